@@ -1,0 +1,31 @@
+import type { Clock } from './clock/types';
+import type { DebugLog } from './log/types';
+import type { PreferencesFacility } from './preferences/types';
+import type { SqliteDriver } from './sqlite/types';
+
+/**
+ * The facilities of the device the app runs on. `main` installs the browser or Android set first;
+ * tests install a Node set. Everything else reads them through the accessors below.
+ */
+export interface PlatformSet {
+  sqlite: SqliteDriver;
+  preferences: PreferencesFacility;
+  clock: Clock;
+  log: DebugLog;
+}
+
+let installed: PlatformSet | undefined;
+
+export function installPlatform(set: PlatformSet): void {
+  installed = set;
+}
+
+export function platform(): PlatformSet {
+  if (!installed) throw new Error('no platform installed: call installPlatform first');
+  return installed;
+}
+
+export const sqlite = (): SqliteDriver => platform().sqlite;
+export const preferences = (): PreferencesFacility => platform().preferences;
+export const clock = (): Clock => platform().clock;
+export const debugLog = (line: string): void => platform().log.debug(line);

@@ -1,0 +1,70 @@
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { ConnectionRegistry, QueuedDatabase, type RawConnection } from './connection';
+import type { Database, OpenOptions, Row, SqliteDriver, SqlValue } from './types';
+
+const SIDE_FILES = ['-journal', '-wal', '-shm'];
+
+function connect(path: string): RawConnection {
+  mkdirSync(dirname(path), { recursive: true });
+  const db = new BetterSqlite3(path);
+  const prepare = (sql: string) => db.prepare(sql);
+  return {
+    all(sql, args) {
+      const stmt = prepare(sql);
+      if (!stmt.reader) {
+        stmt.run(...(args as SqlValue[]));
+        return [];
+      }
+      return stmt.all(...(args as SqlValue[])) as Row[];
+    },
+    run(sql, args) {
+      const stmt = prepare(sql);
+      if (stmt.reader) {
+        stmt.all(...(args as SqlValue[]));
+        return { changes: 0, lastInsertRowid: 0 };
+      }
+      const result = stmt.run(...(args as SqlValue[]));
+      return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
+    },
+    close() {
+      db.close();
+    },
+  };
+}
+
+/** SQLite files under `databasesDir`, through better-sqlite3 (Node tests and scripts). */
+export function createNodeSqliteDriver(databasesDir: string) {
+  const registry = new ConnectionRegistry();
+  return {
+    async getDatabasesPath() {
+      return databasesDir;
+    },
+    openDatabase(path: string, options?: OpenOptions): Promise<Database> {
+      return registry.get(path, async (onClosed) => new QueuedDatabase(path, connect(path), onClosed), options);
+    },
+    async databaseExists(path: string) {
+      return existsSync(path);
+    },
+    async deleteDatabase(path: string) {
+      await registry.closePath(path);
+      for (const suffix of ['', ...SIDE_FILES]) rmSync(path + suffix, { force: true });
+    },
+    async replaceDatabaseFile(path: string, bytes: Uint8Array) {
+      await registry.closePath(path);
+      mkdirSync(dirname(path), { recursive: true });
+      const temp = join(dirname(path), `.${Date.now()}-${Math.random().toString(36).slice(2)}.tmp`);
+      const fd = openSync(temp, 'w');
+      try {
+        writeSync(fd, bytes);
+        fsyncSync(fd);
+      } finally {
+        closeSync(fd);
+      }
+      // A journal left beside the old file would be replayed into the new one.
+      for (const suffix of SIDE_FILES) rmSync(path + suffix, { force: true });
+      renameSync(temp, path);
+    },
+  } satisfies SqliteDriver;
+}

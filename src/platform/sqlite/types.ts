@@ -1,0 +1,69 @@
+/** A value as SQLite stores it. Booleans are not SQLite values: callers write 0 or 1. */
+export type SqlValue = number | bigint | string | Uint8Array | null;
+
+/** One result row: column name to value, in the order of the SELECT list. */
+export type Row = Record<string, SqlValue>;
+
+export interface RunResult {
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  changes: number;
+  /** Row id of the last inserted row (0 when the statement inserted none). */
+  lastInsertRowid: number;
+}
+
+/** The statements every connection and every open transaction accept. Values are always bound. */
+export interface SqlExecutor {
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
+  execute(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
+  /** Inserts one row; gives its new row id. */
+  insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number>;
+  /** Updates the rows matching `where` (all rows when it is omitted); gives the number changed. */
+  update(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    where?: string,
+    whereArgs?: readonly SqlValue[],
+  ): Promise<number>;
+  /** Deletes the rows matching `where` (all rows when it is omitted); gives the number deleted. */
+  delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
+}
+
+export interface Database extends SqlExecutor {
+  readonly path: string;
+  getVersion(): Promise<number>;
+  setVersion(version: number): Promise<void>;
+  /**
+   * Runs `body` in one transaction: committed when it resolves, rolled back when it throws.
+   * No other statement on this connection runs while the transaction is open.
+   */
+  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Schema version to reach; omitted, the file is opened as it is. */
+  version?: number;
+  /** Runs for a new file (user_version 0), inside the opening transaction. */
+  onCreate?: (db: SqlExecutor, version: number) => Promise<void>;
+  /** Runs for a file below `version`, inside the opening transaction. */
+  onUpgrade?: (db: SqlExecutor, oldVersion: number, newVersion: number) => Promise<void>;
+}
+
+export interface SqliteDriver {
+  /** The folder in which the app keeps its databases. */
+  getDatabasesPath(): Promise<string>;
+  /**
+   * Opens (creating when missing) the database at `path`. One connection per path: a second
+   * open gives the connection already open, and concurrent first opens share one pending open.
+   * A failed open is forgotten, so the next open tries again.
+   */
+  openDatabase(path: string, options?: OpenOptions): Promise<Database>;
+  databaseExists(path: string): Promise<boolean>;
+  /** Closes the connection of `path` when one is open and removes the file. */
+  deleteDatabase(path: string): Promise<void>;
+  /**
+   * Replaces the file at `path` with `bytes`, which must hold a whole SQLite database. The new
+   * file is written beside the old one and then moved into place, so a crash leaves one or the other.
+   */
+  replaceDatabaseFile(path: string, bytes: Uint8Array): Promise<void>;
+}

@@ -1,0 +1,202 @@
+// The behaviour every SQLite driver must show. Written without a test framework so that the same
+// cases run in Vitest against the Node driver and in a browser page against the web driver.
+import type { SqliteDriver } from '../../src/platform/sqlite/types';
+
+export interface ContractCase {
+  name: string;
+  run(driver: SqliteDriver, path: (name: string) => string): Promise<void>;
+}
+
+function equal(actual: unknown, expected: unknown, what: string): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
+}
+
+async function rejects(promise: Promise<unknown>, what: string): Promise<Error> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error(`${what}: expected a failure`);
+}
+
+const SCHEMA = 'CREATE TABLE t (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, cate_id INTEGER, n INTEGER)';
+
+export const sqliteContractCases: ContractCase[] = [
+  {
+    name: 'a new file runs the create step once and records the version',
+    async run(driver, path) {
+      const calls: string[] = [];
+      const options = {
+        version: 3,
+        onCreate: async (db: { execute(sql: string): Promise<unknown> }, v: number) => {
+          calls.push(`create ${v}`);
+          await db.execute(SCHEMA);
+        },
+        onUpgrade: async () => {
+          calls.push('upgrade');
+        },
+      };
+      const db = await driver.openDatabase(path('create.db'), options);
+      equal(await db.getVersion(), 3, 'version');
+      const again = await driver.openDatabase(path('create.db'), options);
+      equal(again === db, true, 'same connection for the same path');
+      equal(calls, ['create 3'], 'steps run');
+    },
+  },
+  {
+    name: 'concurrent first opens share one pending open',
+    async run(driver, path) {
+      let creates = 0;
+      const options = {
+        version: 1,
+        onCreate: async (db: { execute(sql: string): Promise<unknown> }) => {
+          creates++;
+          await db.execute(SCHEMA);
+        },
+      };
+      const [a, b] = await Promise.all([
+        driver.openDatabase(path('shared.db'), options),
+        driver.openDatabase(path('shared.db'), options),
+      ]);
+      equal(a === b, true, 'one connection');
+      equal(creates, 1, 'create steps');
+    },
+  },
+  {
+    name: 'an older file runs the upgrade step with both versions',
+    async run(driver, path) {
+      const first = await driver.openDatabase(path('upgrade.db'), {
+        version: 1,
+        onCreate: async (db) => {
+          await db.execute(SCHEMA);
+        },
+      });
+      await first.insert('t', { name: 'kept' });
+      await first.close();
+      const seen: number[] = [];
+      const db = await driver.openDatabase(path('upgrade.db'), {
+        version: 2,
+        onUpgrade: async (tx, from, to) => {
+          seen.push(from, to);
+          await tx.execute('ALTER TABLE t ADD COLUMN extra TEXT');
+        },
+      });
+      equal(seen, [1, 2], 'upgrade versions');
+      equal(await db.getVersion(), 2, 'version');
+      equal(await db.rawQuery('SELECT name, extra FROM t'), [{ name: 'kept', extra: null }], 'rows kept');
+    },
+  },
+  {
+    name: 'a failing create step leaves nothing behind and the next open tries again',
+    async run(driver, path) {
+      const error = await rejects(
+        driver.openDatabase(path('failing.db'), {
+          version: 1,
+          onCreate: async (db) => {
+            await db.execute(SCHEMA);
+            await db.execute('CREATE TABLE broken (');
+          },
+        }),
+        'open with a broken create step',
+      );
+      equal(typeof error.message, 'string', 'error message');
+      const db = await driver.openDatabase(path('failing.db'), {
+        version: 1,
+        onCreate: async (tx) => {
+          await tx.execute(SCHEMA);
+        },
+      });
+      equal(await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 't'"), [{ name: 't' }], 'table');
+      equal(await db.getVersion(), 1, 'version');
+    },
+  },
+  {
+    name: 'a file written by a newer version is refused and left unchanged',
+    async run(driver, path) {
+      const db = await driver.openDatabase(path('newer.db'));
+      await db.setVersion(12);
+      await db.close();
+      await rejects(driver.openDatabase(path('newer.db'), { version: 11 }), 'open of a newer file');
+      const plain = await driver.openDatabase(path('newer.db'));
+      equal(await plain.getVersion(), 12, 'version kept');
+    },
+  },
+  {
+    name: 'insert, update, delete and query take bound values',
+    async run(driver, path) {
+      const db = await driver.openDatabase(path('rows.db'), {
+        version: 1,
+        onCreate: async (tx) => {
+          await tx.execute(SCHEMA);
+        },
+      });
+      const id1 = await db.insert('t', { name: "O'Brien; DROP TABLE t", cate_id: '3', n: 1 });
+      const id2 = await db.insert('t', { name: null, cate_id: 4, n: 2 });
+      equal([id1, id2], [1, 2], 'row ids');
+      // The INTEGER column stores the text "3" as the number 3, and a text argument matches it.
+      equal(await db.rawQuery('SELECT _id, cate_id FROM t WHERE cate_id = ?', ['3']), [{ _id: 1, cate_id: 3 }], 'affinity');
+      equal(await db.update('t', { n: 10 }, 'name = ?', ["O'Brien; DROP TABLE t"]), 1, 'updated');
+      equal(await db.update('t', { n: 0 }, 'name = ?', ['nobody']), 0, 'nothing to update');
+      equal(await db.rawQuery('SELECT name, n FROM t ORDER BY _id'), [
+        { name: "O'Brien; DROP TABLE t", n: 10 },
+        { name: null, n: 2 },
+      ], 'rows');
+      equal(await db.delete('t', '_id = ?', [2]), 1, 'deleted');
+      const run = await db.execute('UPDATE t SET n = n + ?', [5]);
+      equal(run.changes, 1, 'changes of execute');
+      equal(await db.rawQuery('SELECT count(*) AS c FROM t'), [{ c: 1 }], 'count');
+    },
+  },
+  {
+    name: 'a transaction commits as a whole or not at all, and others wait for it',
+    async run(driver, path) {
+      const db = await driver.openDatabase(path('tx.db'), {
+        version: 1,
+        onCreate: async (tx) => {
+          await tx.execute(SCHEMA);
+        },
+      });
+      await rejects(
+        db.transaction(async (tx) => {
+          await tx.insert('t', { name: 'a' });
+          throw new Error('stop');
+        }),
+        'failing transaction',
+      );
+      equal(await db.rawQuery('SELECT count(*) AS c FROM t'), [{ c: 0 }], 'rolled back');
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const order: string[] = [];
+      const tx = db.transaction(async (t) => {
+        await t.insert('t', { name: 'inside' });
+        await gate;
+        order.push('tx end');
+      });
+      const outside = db.insert('t', { name: 'outside' }).then(() => order.push('outside'));
+      await Promise.resolve();
+      release();
+      await Promise.all([tx, outside]);
+      equal(order, ['tx end', 'outside'], 'order');
+      equal(await db.rawQuery('SELECT name FROM t ORDER BY _id'), [{ name: 'inside' }, { name: 'outside' }], 'rows');
+    },
+  },
+  {
+    name: 'user version is read and written, and a deleted file is gone',
+    async run(driver, path) {
+      const db = await driver.openDatabase(path('version.db'));
+      equal(await db.getVersion(), 0, 'new file');
+      await db.setVersion(37);
+      equal(await db.getVersion(), 37, 'written');
+      equal(await driver.databaseExists(path('version.db')), true, 'exists');
+      await driver.deleteDatabase(path('version.db'));
+      equal(await driver.databaseExists(path('version.db')), false, 'deleted');
+      const fresh = await driver.openDatabase(path('version.db'));
+      equal(await fresh.getVersion(), 0, 'a new file after delete');
+    },
+  },
+];
