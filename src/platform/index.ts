@@ -1,7 +1,12 @@
 import type { Clock } from './clock/types';
+import type { Connectivity } from './connectivity/types';
+import type { DeviceInfo } from './device/types';
+import type { FileDownloader } from './downloader/types';
+import type { Files } from './files/types';
 import type { DebugLog } from './log/types';
 import type { PreferencesFacility } from './preferences/types';
 import type { SqliteDriver } from './sqlite/types';
+import type { ToastFacility } from './toast/types';
 
 /**
  * The facilities of the device the app runs on. `main` installs the browser or Android set first;
@@ -12,6 +17,11 @@ export interface PlatformSet {
   preferences: PreferencesFacility;
   clock: Clock;
   log: DebugLog;
+  toast: ToastFacility;
+  connectivity: Connectivity;
+  device: DeviceInfo;
+  files: Files;
+  downloader: FileDownloader;
 }
 
 let installed: PlatformSet | undefined;
@@ -29,3 +39,8 @@ export const sqlite = (): SqliteDriver => platform().sqlite;
 export const preferences = (): PreferencesFacility => platform().preferences;
 export const clock = (): Clock => platform().clock;
 export const debugLog = (line: string): void => platform().log.debug(line);
+export const toast = (): ToastFacility => platform().toast;
+export const connectivity = (): Connectivity => platform().connectivity;
+export const device = (): DeviceInfo => platform().device;
+export const files = (): Files => platform().files;
+export const downloader = (): FileDownloader => platform().downloader;

@@ -1,10 +1,15 @@
 import { join } from 'node:path';
 import { createManualClock } from './clock/memory';
+import { createMemoryConnectivity } from './connectivity/memory';
+import { createMemoryDevice } from './device/memory';
+import { createTaskTable } from './downloader/task_table';
+import { createMemoryFiles } from './files/memory';
 import type { PlatformSet } from './index';
 import { createMemoryLog } from './log/memory';
 import { createMemoryPreferences } from './preferences/memory';
 import type { StoredPref } from './preferences/types';
 import { createNodeSqliteDriver } from './sqlite/node';
+import { createMemoryToast } from './toast/memory';
 
 export interface NodePlatformOptions {
   /** Folder that holds the databases (under `databases/`) and any other files. */
@@ -16,11 +21,18 @@ export interface NodePlatformOptions {
 
 /** The set for Node tests and scripts: real SQLite files, memory preferences, a manual clock, a readable log. */
 export function createNodePlatform(options: NodePlatformOptions) {
+  const sqlite = createNodeSqliteDriver(join(options.dir, 'databases'));
   const set = {
-    sqlite: createNodeSqliteDriver(join(options.dir, 'databases')),
+    sqlite,
     preferences: createMemoryPreferences(options.preferences),
     clock: createManualClock(options.now),
     log: createMemoryLog(),
+    toast: createMemoryToast(),
+    connectivity: createMemoryConnectivity(),
+    device: createMemoryDevice(),
+    files: createMemoryFiles(),
+    // The downloader's own task table, in the same databases folder as the app's files.
+    downloader: createTaskTable(sqlite),
   };
   return set satisfies PlatformSet;
 }

@@ -1,0 +1,64 @@
+import type { Row, SqliteDriver } from '../sqlite/types';
+import type { DownloadTask, FileDownloader } from './types';
+
+/** The downloader keeps its tasks in a SQLite file of its own, apart from the app's data. */
+export const TASK_DATABASE = 'download_tasks.db';
+
+const CREATE_TASK_TABLE = `CREATE TABLE IF NOT EXISTS task (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  task_id TEXT NOT NULL UNIQUE,
+  url TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 0,
+  progress INTEGER NOT NULL DEFAULT 0,
+  file_name TEXT,
+  saved_dir TEXT NOT NULL DEFAULT '',
+  time_created INTEGER NOT NULL DEFAULT 0
+)`;
+
+function taskFromRow(row: Row): DownloadTask {
+  return {
+    taskId: String(row.task_id ?? ''),
+    status: Number(row.status ?? 0),
+    progress: Number(row.progress ?? 0),
+    url: String(row.url ?? ''),
+    filename: row.file_name === null || row.file_name === undefined ? null : String(row.file_name),
+    savedDir: String(row.saved_dir ?? ''),
+    timeCreated: Number(row.time_created ?? 0),
+  };
+}
+
+/** The task table over one SQLite driver: what the downloader writes and the raw query reads. */
+export function createTaskTable(driver: SqliteDriver) {
+  const open = async () => {
+    const path = `${(await driver.getDatabasesPath()).replace(/\/+$/, '')}/${TASK_DATABASE}`;
+    return driver.openDatabase(path, {
+      version: 1,
+      onCreate: async (db) => {
+        await db.execute(CREATE_TASK_TABLE);
+      },
+    });
+  };
+
+  return {
+    async loadTasksWithRawQuery(query: string) {
+      // The statement comes whole from the caller: only a read of the table is let through.
+      if (!/^\s*SELECT\s/i.test(query)) throw new Error('the task table answers SELECT statements only');
+      const db = await open();
+      return (await db.rawQuery(query)).map(taskFromRow);
+    },
+    /** Adds the task, or replaces the row of its `taskId`. */
+    async saveTask(task: DownloadTask) {
+      const db = await open();
+      await db.execute(
+        `INSERT INTO task (task_id, url, status, progress, file_name, saved_dir, time_created)
+         VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT(task_id) DO UPDATE SET url = excluded.url, status = excluded.status,
+           progress = excluded.progress, file_name = excluded.file_name,
+           saved_dir = excluded.saved_dir, time_created = excluded.time_created`,
+        [task.taskId, task.url, task.status, task.progress, task.filename, task.savedDir, task.timeCreated],
+      );
+    },
+  } satisfies FileDownloader & { saveTask(task: DownloadTask): Promise<void> };
+}
+
+export type TaskTable = ReturnType<typeof createTaskTable>;

@@ -1,0 +1,55 @@
+import type { ToastFacility, ToastRequest } from './types';
+
+function argbToCss(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+const PLACE: Record<ToastRequest['position'], Partial<CSSStyleDeclaration>> = {
+  bottom: { bottom: '10%' },
+  top: { top: '10%' },
+  center: { top: '50%', transform: 'translate(-50%, -50%)' },
+};
+
+/** A toast drawn into the page: one element at a time, removed when its time is up. */
+export function createWebToast(doc: Document = globalThis.document) {
+  let current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
+
+  const dismiss = () => {
+    if (!current) return;
+    clearTimeout(current.timer);
+    current.element.remove();
+    current = undefined;
+  };
+
+  return {
+    show(toast: ToastRequest) {
+      dismiss();
+      const element = doc.createElement('div');
+      element.setAttribute('role', 'status');
+      element.setAttribute('aria-live', 'polite');
+      element.className = 'app-toast';
+      element.textContent = toast.message;
+      Object.assign(element.style, {
+        position: 'fixed',
+        left: '50%',
+        transform: 'translateX(-50%)',
+        maxWidth: '80%',
+        padding: '8px 16px',
+        borderRadius: '16px',
+        zIndex: '100000',
+        pointerEvents: 'none',
+        textAlign: 'center',
+        color: argbToCss(toast.textColor),
+        background: argbToCss(toast.backgroundColor),
+        fontSize: `${toast.fontSize}px`,
+        ...PLACE[toast.position],
+      } satisfies Partial<CSSStyleDeclaration>);
+      doc.body.append(element);
+      current = { element, timer: setTimeout(dismiss, toast.durationMs) };
+    },
+  } satisfies ToastFacility;
+}
