@@ -25,9 +25,16 @@ export interface PlatformSet {
 }
 
 let installed: PlatformSet | undefined;
+const resets: (() => void)[] = [];
 
 export function installPlatform(set: PlatformSet): void {
   installed = set;
+  for (const reset of resets) reset();
+}
+
+/** Shared objects that hold on to a facility register here to be dropped when another set is installed. */
+export function onPlatformInstalled(reset: () => void): void {
+  resets.push(reset);
 }
 
 export function platform(): PlatformSet {

@@ -1,0 +1,47 @@
+import { preferences } from '../platform/index';
+
+// The app's only way into the key-value store. Reads come from memory once the store is loaded;
+// a write changes memory at once, so a read issued after an unawaited write sees the new value.
+
+const FONT_SIZE = 'Font_Size';
+const REMINDER_SYNC_TIME = 'reminder_sync_time';
+
+const store = () => preferences().instance();
+
+export async function getStringPrefs(key: string): Promise<string> {
+  return (await store()).getString(key) ?? '';
+}
+
+export async function getIntPrefs(key: string): Promise<number> {
+  return (await store()).getInt(key) ?? 0;
+}
+
+export async function getBoolPrefs(key: string): Promise<boolean> {
+  return (await store()).getBool(key) ?? false;
+}
+
+/** The text-size addition of the settings slider. */
+export async function getDoublePrefs(): Promise<number> {
+  return (await store()).getDouble(FONT_SIZE) ?? 0.0;
+}
+
+export async function setStringPrefs(key: string, value: string): Promise<boolean> {
+  return (await store()).setString(key, value);
+}
+
+export async function setIntPrefs(key: string, value: number): Promise<boolean> {
+  return (await store()).setInt(key, value);
+}
+
+export async function setBoolPrefs(key: string, value: boolean): Promise<boolean> {
+  return (await store()).setBool(key, value);
+}
+
+export async function setDoublePrefs(value: number): Promise<boolean> {
+  return (await store()).setDouble(FONT_SIZE, value);
+}
+
+/** Switches the backup reminder off by removing its interval. */
+export async function removePrefs(): Promise<boolean> {
+  return (await store()).remove(REMINDER_SYNC_TIME);
+}
