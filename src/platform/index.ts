@@ -1,8 +1,10 @@
+import type { AuthFacility } from './auth/types';
 import type { Clock } from './clock/types';
 import type { Connectivity } from './connectivity/types';
 import type { DeviceInfo } from './device/types';
 import type { FileDownloader } from './downloader/types';
 import type { Files } from './files/types';
+import type { FirestoreFacility } from './firestore/types';
 import type { DebugLog } from './log/types';
 import type { PreferencesFacility } from './preferences/types';
 import type { SqliteDriver } from './sqlite/types';
@@ -22,6 +24,8 @@ export interface PlatformSet {
   device: DeviceInfo;
   files: Files;
   downloader: FileDownloader;
+  auth: AuthFacility;
+  firestore: FirestoreFacility;
 }
 
 let installed: PlatformSet | undefined;
@@ -51,3 +55,5 @@ export const connectivity = (): Connectivity => platform().connectivity;
 export const device = (): DeviceInfo => platform().device;
 export const files = (): Files => platform().files;
 export const downloader = (): FileDownloader => platform().downloader;
+export const auth = (): AuthFacility => platform().auth;
+export const firestore = (): FirestoreFacility => platform().firestore;

@@ -1,9 +1,11 @@
 import { join } from 'node:path';
+import { createMemoryAuth } from './auth/memory';
 import { createManualClock } from './clock/memory';
 import { createMemoryConnectivity } from './connectivity/memory';
 import { createMemoryDevice } from './device/memory';
 import { createTaskTable } from './downloader/task_table';
 import { createMemoryFiles } from './files/memory';
+import { createLocalFirestore } from './firestore/local';
 import type { PlatformSet } from './index';
 import { createMemoryLog } from './log/memory';
 import { createMemoryPreferences } from './preferences/memory';
@@ -33,6 +35,9 @@ export function createNodePlatform(options: NodePlatformOptions) {
     files: createMemoryFiles(),
     // The downloader's own task table, in the same databases folder as the app's files.
     downloader: createTaskTable(sqlite),
+    // Nobody is signed in until a test signs in; the cloud documents live in a local SQLite file.
+    auth: createMemoryAuth(),
+    firestore: createLocalFirestore(),
   };
   return set satisfies PlatformSet;
 }
