@@ -1,0 +1,302 @@
+import { BookletRecord } from '../data/app/entities/booklet_record';
+import { DailyRecord } from '../data/app/entities/daily_record';
+import { FavoriteRecord } from '../data/app/entities/favorite_record';
+import { HajjUmrahRecord } from '../data/app/entities/hajj_umrah_record';
+import { LifeTimeRecord } from '../data/app/entities/life_time_record';
+import { MonthlyRecord } from '../data/app/entities/monthly_record';
+import { NewsRecord } from '../data/app/entities/news_record';
+import { NiyatRecord } from '../data/app/entities/niyat_record';
+import { Profile } from '../data/app/entities/profile';
+import { QaflaRecord } from '../data/app/entities/qafla_record';
+import { QuflRecord } from '../data/app/entities/qufl_record';
+import type { InputMap, RowRecord } from '../data/app/entities/record_fields';
+import { ReportRecord } from '../data/app/entities/report_record';
+import { WeeklyRecord } from '../data/app/entities/weekly_record';
+import { YearlyRecord } from '../data/app/entities/yearly_record';
+
+/** The header values of a backup document, in document order. */
+export interface SyncHeader {
+  app_id: string;
+  sync_time: number;
+  question_count: number;
+  platform_name: string;
+  app_version: string;
+  versionCode: number;
+  locale: string;
+}
+
+/** The fifteen row lists of a backup document, in document order. */
+export interface SyncLists {
+  booklet_records: readonly BookletRecord[];
+  daily_records: readonly DailyRecord[];
+  favorite_records: readonly FavoriteRecord[];
+  life_time_records: readonly LifeTimeRecord[];
+  monthly_records: readonly MonthlyRecord[];
+  news_records: readonly NewsRecord[];
+  niyat_records: readonly NiyatRecord[];
+  profile_records: readonly Profile[];
+  qafla_records: readonly QaflaRecord[];
+  qufl_records: readonly QuflRecord[];
+  weekly_records: readonly WeeklyRecord[];
+  yearly_records: readonly YearlyRecord[];
+  hajj_record: readonly HajjUmrahRecord[];
+  umrah_record: readonly HajjUmrahRecord[];
+  report_record: readonly ReportRecord[];
+}
+
+export type SyncTolviBriskoDataFields = SyncHeader & SyncLists;
+
+const HEADER_TEXTS = ['app_id', 'platform_name', 'app_version', 'locale'] as const;
+const HEADER_NUMBERS = ['sync_time', 'question_count'] as const;
+
+/** Each list key with the record its elements become. */
+const LISTS: { readonly [K in keyof SyncLists]: (map: InputMap) => SyncLists[K][number] } = {
+  booklet_records: BookletRecord.fromMap,
+  daily_records: DailyRecord.fromMap,
+  favorite_records: FavoriteRecord.fromMap,
+  life_time_records: LifeTimeRecord.fromMap,
+  monthly_records: MonthlyRecord.fromMap,
+  news_records: NewsRecord.fromMap,
+  niyat_records: NiyatRecord.fromMap,
+  profile_records: Profile.fromMap,
+  qafla_records: QaflaRecord.fromMap,
+  qufl_records: QuflRecord.fromMap,
+  weekly_records: WeeklyRecord.fromMap,
+  yearly_records: YearlyRecord.fromMap,
+  hajj_record: HajjUmrahRecord.fromMap,
+  umrah_record: HajjUmrahRecord.fromMap,
+  report_record: ReportRecord.fromMap,
+};
+
+const LIST_KEYS = Object.keys(LISTS) as (keyof SyncLists)[];
+
+/** All 22 keys in the order the document writes them. */
+export const SYNC_KEYS = [
+  'app_id',
+  'sync_time',
+  'question_count',
+  'platform_name',
+  'app_version',
+  'versionCode',
+  'locale',
+  ...LIST_KEYS,
+] as const satisfies readonly (keyof SyncTolviBriskoDataFields)[];
+
+export class BackupFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackupFormatError';
+  }
+}
+
+function isObject(value: unknown): value is InputMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  return Array.isArray(value) ? 'an array' : value === null ? 'null' : `a ${typeof value}`;
+}
+
+function readText(map: InputMap, key: string): string {
+  const value = map[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string')
+    throw new BackupFormatError(`"${key}" must be a string, not ${describe(value)}`);
+  return value;
+}
+
+function readNumber(map: InputMap, key: string): number {
+  const value = map[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new BackupFormatError(`"${key}" must be a number, not ${describe(value)}`);
+  }
+  return Math.trunc(value);
+}
+
+function readVersionCode(map: InputMap): number {
+  const value = map.versionCode;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new BackupFormatError(`"versionCode" must be an integer, not ${describe(value)} ${String(value)}`);
+  }
+  return value;
+}
+
+function readList<K extends keyof SyncLists>(map: InputMap, key: K): SyncLists[K][number][] {
+  const value = map[key];
+  if (!Array.isArray(value)) throw new BackupFormatError(`"${key}" must be an array, not ${describe(value)}`);
+  return value.map((element, index) => {
+    if (!isObject(element)) {
+      throw new BackupFormatError(`"${key}"[${index}] must be an object, not ${describe(element)}`);
+    }
+    return LISTS[key](element);
+  });
+}
+
+/** Skips the JSON value that starts at `i` (blanks before it skipped already); gives the index after it. */
+function skipValue(text: string, i: number): number {
+  const first = text[i];
+  if (first === '"') {
+    let j = i + 1;
+    while (text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
+    return j + 1;
+  }
+  if (first === '{' || first === '[') {
+    let depth = 0;
+    let j = i;
+    do {
+      const c = text[j];
+      if (c === '"') {
+        j = skipValue(text, j);
+        continue;
+      }
+      if (c === '{' || c === '[') depth++;
+      else if (c === '}' || c === ']') depth--;
+      j++;
+    } while (depth > 0);
+    return j;
+  }
+  let j = i;
+  while (j < text.length && !/[\s,\]}]/.test(text[j]!)) j++;
+  return j;
+}
+
+function skipBlanks(text: string, i: number): number {
+  let j = i;
+  while (j < text.length && /\s/.test(text[j]!)) j++;
+  return j;
+}
+
+/**
+ * The value of a top-level key of a JSON object text as it is written there (the last one when the
+ * key repeats, as a decoder keeps it). The text must be valid JSON.
+ */
+function writtenValue(text: string, wanted: string): string | undefined {
+  let found: string | undefined;
+  let i = skipBlanks(text, 0) + 1; // past the opening brace
+  for (;;) {
+    i = skipBlanks(text, i);
+    if (text[i] !== '"') return found;
+    const keyEnd = skipValue(text, i);
+    const key: unknown = JSON.parse(text.slice(i, keyEnd));
+    const valueStart = skipBlanks(text, skipBlanks(text, keyEnd) + 1); // past the colon
+    const valueEnd = skipValue(text, valueStart);
+    if (key === wanted) found = text.slice(valueStart, valueEnd);
+    i = skipBlanks(text, valueEnd) + 1; // past the comma or the closing brace
+  }
+}
+
+/**
+ * The backup document: seven header values and every row of fifteen tables of the app database,
+ * of all profiles. Built once with all its values and not changed afterwards.
+ */
+export class SyncTolviBriskoData implements SyncTolviBriskoDataFields {
+  readonly app_id: string;
+  readonly sync_time: number;
+  readonly question_count: number;
+  readonly platform_name: string;
+  readonly app_version: string;
+  readonly versionCode: number;
+  readonly locale: string;
+  readonly booklet_records: readonly BookletRecord[];
+  readonly daily_records: readonly DailyRecord[];
+  readonly favorite_records: readonly FavoriteRecord[];
+  readonly life_time_records: readonly LifeTimeRecord[];
+  readonly monthly_records: readonly MonthlyRecord[];
+  readonly news_records: readonly NewsRecord[];
+  readonly niyat_records: readonly NiyatRecord[];
+  readonly profile_records: readonly Profile[];
+  readonly qafla_records: readonly QaflaRecord[];
+  readonly qufl_records: readonly QuflRecord[];
+  readonly weekly_records: readonly WeeklyRecord[];
+  readonly yearly_records: readonly YearlyRecord[];
+  readonly hajj_record: readonly HajjUmrahRecord[];
+  readonly umrah_record: readonly HajjUmrahRecord[];
+  readonly report_record: readonly ReportRecord[];
+
+  constructor(values: SyncTolviBriskoDataFields) {
+    this.app_id = values.app_id;
+    this.sync_time = values.sync_time;
+    this.question_count = values.question_count;
+    this.platform_name = values.platform_name;
+    this.app_version = values.app_version;
+    this.versionCode = values.versionCode;
+    this.locale = values.locale;
+    // The document owns its lists: later changes to the caller's arrays do not reach it.
+    this.booklet_records = [...values.booklet_records];
+    this.daily_records = [...values.daily_records];
+    this.favorite_records = [...values.favorite_records];
+    this.life_time_records = [...values.life_time_records];
+    this.monthly_records = [...values.monthly_records];
+    this.news_records = [...values.news_records];
+    this.niyat_records = [...values.niyat_records];
+    this.profile_records = [...values.profile_records];
+    this.qafla_records = [...values.qafla_records];
+    this.qufl_records = [...values.qufl_records];
+    this.weekly_records = [...values.weekly_records];
+    this.yearly_records = [...values.yearly_records];
+    this.hajj_record = [...values.hajj_record];
+    this.umrah_record = [...values.umrah_record];
+    this.report_record = [...values.report_record];
+  }
+
+  /**
+   * Builds a document from a decoded JSON object, or fails with a `BackupFormatError` (or the
+   * conversion error of a row). Keys it does not know are ignored.
+   */
+  static fromMap(map: InputMap): SyncTolviBriskoData {
+    if (!isObject(map))
+      throw new BackupFormatError(`a backup document must be an object, not ${describe(map)}`);
+    const header: Record<string, string | number> = {};
+    for (const key of HEADER_TEXTS) header[key] = readText(map, key);
+    for (const key of HEADER_NUMBERS) header[key] = readNumber(map, key);
+    header.versionCode = readVersionCode(map);
+    const lists: Record<string, readonly RowRecord[]> = {};
+    for (const key of LIST_KEYS) lists[key] = readList(map, key);
+    return new SyncTolviBriskoData({ ...header, ...lists } as unknown as SyncTolviBriskoDataFields);
+  }
+
+  /**
+   * Decodes the JSON text of a backup into its object. A decoded number no longer shows whether it
+   * was written 439 or 439.0, so "versionCode" is checked as the text writes it: a plain integer.
+   */
+  static decodeJson(text: string): InputMap {
+    const map: unknown = JSON.parse(text);
+    if (!isObject(map))
+      throw new BackupFormatError(`a backup document must be an object, not ${describe(map)}`);
+    const version = writtenValue(text, 'versionCode');
+    if (version === undefined) throw new BackupFormatError('"versionCode" is missing');
+    if (!/^-?(0|[1-9][0-9]*)$/.test(version)) {
+      throw new BackupFormatError(`"versionCode" must be written as an integer, not ${version}`);
+    }
+    return map;
+  }
+
+  /** `decodeJson`, then `fromMap`. */
+  static fromJson(text: string): SyncTolviBriskoData {
+    return SyncTolviBriskoData.fromMap(SyncTolviBriskoData.decodeJson(text));
+  }
+
+  /** The 22 keys in document order; each list as its records' maps. */
+  toMap(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const key of SYNC_KEYS) {
+      const value = this[key];
+      out[key] = Array.isArray(value) ? value.map((record: RowRecord) => record.toMap()) : value;
+    }
+    return out;
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  toString(): string {
+    const pairs = SYNC_KEYS.map((key) => {
+      const value = this[key];
+      const shown = Array.isArray(value) ? `[${value.map(String).join(', ')}]` : String(value);
+      return `${key}: ${shown}`;
+    });
+    return `SyncTolviBriskoData(${pairs.join(', ')})`;
+  }
+}
