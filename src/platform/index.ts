@@ -1,3 +1,4 @@
+import type { AssetLoader } from './assets/types';
 import type { AuthFacility } from './auth/types';
 import type { Clock } from './clock/types';
 import type { Connectivity } from './connectivity/types';
@@ -24,6 +25,7 @@ export interface PlatformSet {
   device: DeviceInfo;
   files: Files;
   downloader: FileDownloader;
+  assets: AssetLoader;
   auth: AuthFacility;
   firestore: FirestoreFacility;
 }
@@ -55,5 +57,6 @@ export const connectivity = (): Connectivity => platform().connectivity;
 export const device = (): DeviceInfo => platform().device;
 export const files = (): Files => platform().files;
 export const downloader = (): FileDownloader => platform().downloader;
+export const assets = (): AssetLoader => platform().assets;
 export const auth = (): AuthFacility => platform().auth;
 export const firestore = (): FirestoreFacility => platform().firestore;

@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { createFolderAssets } from './assets/folder';
 import { createMemoryAuth } from './auth/memory';
 import { createManualClock } from './clock/memory';
 import { createMemoryConnectivity } from './connectivity/memory';
@@ -19,6 +20,8 @@ export interface NodePlatformOptions {
   /** Start time of the controllable clock. */
   now?: number | Date;
   preferences?: Record<string, StoredPref>;
+  /** Folder the bundled assets are read from; `public/` when omitted. */
+  assetsDir?: string;
 }
 
 /** The set for Node tests and scripts: real SQLite files, memory preferences, a manual clock, a readable log. */
@@ -35,6 +38,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
     files: createMemoryFiles(),
     // The downloader's own task table, in the same databases folder as the app's files.
     downloader: createTaskTable(sqlite),
+    assets: createFolderAssets(options.assetsDir),
     // Nobody is signed in until a test signs in; the cloud documents live in a local SQLite file.
     auth: createMemoryAuth(),
     firestore: createLocalFirestore(),

@@ -1,0 +1,236 @@
+import type { Database, Row, SqlValue } from '../../platform/sqlite/types';
+import { ContentDB } from './content_db';
+import { Countries } from './entities/countries';
+import { ExtraData } from './entities/extra_data';
+import { Notes } from './entities/notes';
+import { QuestionBooks } from './entities/question_books';
+import { QuestionCategories } from './entities/question_categories';
+import { QuestionContent } from './entities/question_content';
+import { QuestionLanguages } from './entities/question_languages';
+import { QuestionTypeAndColor } from './entities/question_type_and_color';
+import { QuestionTypeDetail } from './entities/question_type_detail';
+import { ReportQuestions } from './entities/report_questions';
+
+/** The read-only queries of the content database. Every compared value is a bound argument. */
+export class ContentDao {
+  readonly extraData = 'extra_data';
+  readonly lifetimeQuestionBooks = 'lifetime_question_books';
+  readonly notes = 'notes';
+  readonly questionCategories = 'question_categories';
+  readonly questionLanguages = 'question_languages';
+  readonly questions = 'questions';
+  readonly reportQuestions = 'report_questions';
+  readonly countries = 'countries';
+
+  private readonly db: Promise<Database>;
+
+  constructor() {
+    this.db = ContentDB._instance.db;
+    // A failed open surfaces in the queries that wait for it; a DAO that is never queried stays quiet.
+    this.db.catch(() => undefined);
+  }
+
+  private async rows(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
+    return (await this.db).rawQuery(sql, args);
+  }
+
+  private async first<T>(
+    sql: string,
+    args: readonly SqlValue[],
+    fromMap: (row: Row) => T,
+  ): Promise<T | null> {
+    const [row] = await this.rows(`${sql} LIMIT 1`, args);
+    return row ? fromMap(row) : null;
+  }
+
+  private async all<T>(sql: string, args: readonly SqlValue[], fromMap: (row: Row) => T): Promise<T[]> {
+    return (await this.rows(sql, args)).map(fromMap);
+  }
+
+  getCategoryFromProfile(typeName: string, langCode: string): Promise<QuestionCategories | null> {
+    return this.first(
+      `SELECT * FROM ${this.questionCategories} WHERE category_name = ? AND lang_code = ?`,
+      [typeName, langCode],
+      QuestionCategories.fromMap,
+    );
+  }
+
+  getLanguageFromLocale(languageName: string): Promise<QuestionLanguages | null> {
+    return this.first(
+      `SELECT * FROM ${this.questionLanguages} WHERE language_name = ?`,
+      [languageName],
+      QuestionLanguages.fromMap,
+    );
+  }
+
+  getLanguageFromCode(langCode: string): Promise<QuestionLanguages | null> {
+    return this.first(
+      `SELECT * FROM ${this.questionLanguages} WHERE language_code = ?`,
+      [langCode],
+      QuestionLanguages.fromMap,
+    );
+  }
+
+  getAllLanguages(): Promise<QuestionLanguages[]> {
+    return this.all(
+      `SELECT * FROM ${this.questionLanguages} ORDER BY show_order ASC`,
+      [],
+      QuestionLanguages.fromMap,
+    );
+  }
+
+  /** The category rows of a type name: the languages in which the type is offered. */
+  getAllLanguagesByType(typeName: string): Promise<QuestionCategories[]> {
+    return this.all(
+      `SELECT * FROM ${this.questionCategories} WHERE category_name = ? ORDER BY show_order ASC`,
+      [typeName],
+      QuestionCategories.fromMap,
+    );
+  }
+
+  /** The profile types offered in a language. */
+  getLocaleCategories(langCode: string): Promise<QuestionCategories[]> {
+    return this.all(
+      `SELECT * FROM ${this.questionCategories} WHERE lang_code = ? AND is_enable = 1 ORDER BY show_order ASC`,
+      [langCode],
+      QuestionCategories.fromMap,
+    );
+  }
+
+  getCategoryFromId(typeId: number, langCode: string): Promise<QuestionCategories | null> {
+    return this.first(
+      `SELECT * FROM ${this.questionCategories} WHERE category_id = ? AND lang_code = ?`,
+      [typeId, langCode],
+      QuestionCategories.fromMap,
+    );
+  }
+
+  findQuestionCategoryAudio(typeId: number, langCode: string): Promise<QuestionCategories | null> {
+    return this.first(
+      `SELECT * FROM ${this.questionCategories} WHERE category_id = ? AND lang_code = ? AND is_audio = 1`,
+      [typeId, langCode],
+      QuestionCategories.fromMap,
+    );
+  }
+
+  /** The languages in which a profile type has a category row, in the languages' show order. */
+  getAllQuestionLanguages(typeId: number): Promise<QuestionLanguages[]> {
+    return this.all(
+      `SELECT l.* FROM ${this.questionLanguages} l JOIN ${this.questionCategories} c
+         ON c.lang_code = l.language_code WHERE c.category_id = ? ORDER BY l.show_order ASC`,
+      [typeId],
+      QuestionLanguages.fromMap,
+    );
+  }
+
+  /** The largest profile type id; null when there are no category rows. */
+  async getNumberOfCategoriesByType(): Promise<number | null> {
+    const [row] = await this.rows(`SELECT MAX(category_id) AS largest FROM ${this.questionCategories}`);
+    const largest = row?.largest;
+    return largest === null || largest === undefined ? null : Number(largest);
+  }
+
+  /** The periods of a type's deeds in a language, ordered by the smallest deed id of each. */
+  getAllQuestionCategories(typeId: number, langCode: string): Promise<QuestionTypeAndColor[]> {
+    return this.all(
+      `SELECT question_category FROM ${this.questions} WHERE question_type = ? AND locale = ?
+         GROUP BY question_category ORDER BY MIN(id) ASC, MIN(rowid) ASC`,
+      [typeId, langCode],
+      QuestionTypeAndColor.fromMap,
+    );
+  }
+
+  getQuestionTypeDetail(period: string): Promise<QuestionTypeDetail | null> {
+    return this.first(
+      'SELECT * FROM question_types WHERE question_category = ?',
+      [period],
+      QuestionTypeDetail.fromMap,
+    );
+  }
+
+  getAllQuestionsByType(typeId: number, langCode: string): Promise<QuestionContent[]> {
+    return this.all(
+      `SELECT * FROM ${this.questions} WHERE question_type = ? AND locale = ?`,
+      [typeId, langCode],
+      QuestionContent.fromMap,
+    );
+  }
+
+  /** The deed list of a period, in the order the content gives it. */
+  getAllQuestions(typeId: number, period: string, langCode: string): Promise<QuestionContent[]> {
+    return this.all(
+      `SELECT * FROM ${this.questions} WHERE question_type = ? AND question_category = ? AND locale = ?`,
+      [typeId, period, langCode],
+      QuestionContent.fromMap,
+    );
+  }
+
+  getQuestionContent(
+    questionId: number,
+    typeId: number,
+    period: string,
+    langCode: string,
+  ): Promise<QuestionContent | null> {
+    return this.first(
+      `SELECT * FROM ${this.questions} WHERE id = ? AND question_type = ? AND question_category = ? AND locale = ?`,
+      [questionId, typeId, period, langCode],
+      QuestionContent.fromMap,
+    );
+  }
+
+  /** The number of deeds that `getAllQuestions` gives. */
+  async getTotalQuestions(typeId: number, period: string, langCode: string): Promise<number> {
+    const [row] = await this.rows(
+      `SELECT COUNT(*) AS total FROM ${this.questions} WHERE question_type = ? AND question_category = ? AND locale = ?`,
+      [typeId, period, langCode],
+    );
+    return Number(row?.total ?? 0);
+  }
+
+  /** The same count, as decimal text. */
+  async totalQuestionsInType(typeId: number, period: string, langCode: string): Promise<string> {
+    return String(await this.getTotalQuestions(typeId, period, langCode));
+  }
+
+  getAllBooks(langCode: string): Promise<QuestionBooks[]> {
+    return this.all(
+      `SELECT * FROM ${this.lifetimeQuestionBooks} WHERE lang = ? ORDER BY id ASC`,
+      [langCode],
+      QuestionBooks.fromMap,
+    );
+  }
+
+  getNotes(typeId: number, langCode: string): Promise<Notes[]> {
+    return this.all(
+      `SELECT * FROM ${this.notes} WHERE type = ? AND locale = ? ORDER BY id ASC`,
+      [typeId, langCode],
+      Notes.fromMap,
+    );
+  }
+
+  getFeatureDescription(categoryId: number, langCode: string, pageKind: string): Promise<ExtraData | null> {
+    return this.first(
+      `SELECT * FROM ${this.extraData} WHERE category_id = ? AND locale = ? AND type = ?`,
+      [categoryId, langCode, pageKind],
+      ExtraData.fromMap,
+    );
+  }
+
+  /** The report row titles of a type and language, in report order. */
+  getReportQuestions(typeId: number, langCode: string): Promise<ReportQuestions[]> {
+    return this.all(
+      `SELECT * FROM ${this.reportQuestions} WHERE category_id = ? AND lang_code = ? ORDER BY id ASC`,
+      [typeId, langCode],
+      ReportQuestions.fromMap,
+    );
+  }
+
+  /** Countries whose name contains the text (ASCII letters in any case); all of them for an empty text. */
+  getCountries(search: string): Promise<Countries[]> {
+    return this.all(
+      `SELECT country_name FROM ${this.countries} WHERE country_name LIKE ?`,
+      [`%${search}%`],
+      Countries.fromJson,
+    );
+  }
+}

@@ -1,0 +1,17 @@
+import { ContentConversionError, type ContentMap } from './content_fields';
+
+/** One country of the country lists; it prints as its name, which is what the lists show. */
+export class Countries {
+  constructor(readonly countryName: string | null = null) {}
+
+  static fromJson(map: ContentMap): Countries {
+    const name = map.country_name;
+    if (name === undefined || name === null) return new Countries(null);
+    if (typeof name !== 'string') throw new ContentConversionError('Countries', 'country_name', name);
+    return new Countries(name);
+  }
+
+  toString(): string {
+    return this.countryName ?? '';
+  }
+}

@@ -1,0 +1,65 @@
+import {
+  type ContentField,
+  type ContentMap,
+  ContentRow,
+  type ContentValues,
+  combinedHash,
+  readContentFields,
+  sameFields,
+} from './content_fields';
+
+const FIELDS = [
+  ['id', 'number'],
+  ['question_text', 'text'],
+  ['question_category', 'text'],
+  ['info', 'text'],
+  ['locale', 'text'],
+  ['question_type', 'number'],
+  ['option_a', 'text'],
+  ['option_b', 'text'],
+  ['cate_id', 'anyText'],
+] as const satisfies readonly ContentField[];
+
+/** The fields that decide equality; `cate_id` and the option labels do not. */
+const IDENTITY = ['id', 'question_text', 'question_category', 'info', 'locale', 'question_type'];
+
+/**
+ * One deed of one profile type in one language (a row of questions). `question_text` is HTML;
+ * `option_a` and `option_b` label the two number fields of the Hajj and Umrah deeds that take numbers.
+ */
+export class QuestionContent extends ContentRow {
+  id = 0;
+  question_text = '';
+  question_category = '';
+  info = '';
+  locale = '';
+  question_type = 0;
+  cate_id = '0';
+  option_a = '';
+  option_b = '';
+
+  constructor(values: Partial<ContentValues<QuestionContent>> = {}) {
+    super();
+    Object.assign(this, values);
+  }
+
+  static fromMap(map: ContentMap): QuestionContent {
+    return new QuestionContent(readContentFields<QuestionContent>('QuestionContent', FIELDS, map));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof QuestionContent && sameFields(this, other, IDENTITY);
+  }
+
+  hashCode(): number {
+    return combinedHash(this, IDENTITY);
+  }
+
+  protected fields(): readonly ContentField[] {
+    return FIELDS;
+  }
+
+  protected rowName(): string {
+    return 'QuestionContent';
+  }
+}

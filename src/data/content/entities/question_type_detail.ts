@@ -1,0 +1,39 @@
+import {
+  type ContentField,
+  type ContentMap,
+  ContentRow,
+  type ContentValues,
+  readContentFields,
+} from './content_fields';
+
+const FIELDS = [
+  ['id', 'int'],
+  ['question_category', 'text'],
+  ['question_category_grid', 'text'],
+  ['question_category_color', 'int'],
+] as const satisfies readonly ContentField[];
+
+/** One period (a row of question_types): its grid kind and the ARGB colour of its home card. */
+export class QuestionTypeDetail extends ContentRow {
+  id = 0;
+  question_category = '';
+  question_category_grid = '';
+  question_category_color = 0;
+
+  constructor(values: Partial<ContentValues<QuestionTypeDetail>> = {}) {
+    super();
+    Object.assign(this, values);
+  }
+
+  static fromMap(map: ContentMap): QuestionTypeDetail {
+    return new QuestionTypeDetail(readContentFields<QuestionTypeDetail>('QuestionTypeDetail', FIELDS, map));
+  }
+
+  protected fields(): readonly ContentField[] {
+    return FIELDS;
+  }
+
+  protected rowName(): string {
+    return 'QuestionTypeDetail';
+  }
+}
