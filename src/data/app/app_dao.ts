@@ -1,12 +1,17 @@
 import { clock, onPlatformInstalled } from '../../platform/index';
 import type { Database, Row, SqlValue } from '../../platform/sqlite/types';
 import { AppDB } from './app_db';
+import { BookletRecord } from './entities/booklet_record';
 import { DailyRecord } from './entities/daily_record';
+import { FikrMadinaTimeRecord } from './entities/fikr_madina_time_record';
 import { HajjUmrahRecord } from './entities/hajj_umrah_record';
 import { LifeTimeRecord } from './entities/life_time_record';
 import { MonthlyRecord } from './entities/monthly_record';
+import { NiyatRecord } from './entities/niyat_record';
+import { QaflaRecord } from './entities/qafla_record';
 import { QuflRecord } from './entities/qufl_record';
 import type { InputMap, TableRecord } from './entities/record_fields';
+import { ReportRecord } from './entities/report_record';
 import { WeeklyRecord } from './entities/weekly_record';
 import { YearlyRecord } from './entities/yearly_record';
 
@@ -114,6 +119,42 @@ function where(columns: readonly string[]): string {
 function hajjUmrahTable(type: number): string {
   return type === 7 ? TABLE.hajj : TABLE.umrah;
 }
+
+/** A monthly item's table as its month read and its update see it. */
+interface MonthlyItem<R> {
+  table: string;
+  /** The one column the month read selects. */
+  value: string;
+  month: string;
+  year: string;
+  /** The columns an update matches: the profile and the month. */
+  key: readonly string[];
+  fromMap(map: InputMap): R;
+}
+
+function monthlyItem<R>(
+  table: string,
+  value: string,
+  month: string,
+  year: string,
+  fromMap: (map: InputMap) => R,
+): MonthlyItem<R> {
+  return { table, value, month, year, key: ['uid', 'lang_code', 'cate_id', month, year], fromMap };
+}
+
+const NIYAT = monthlyItem(TABLE.niyat, 'niyat', 'niyat_month', 'niyat_year', NiyatRecord.fromMap);
+const QAFLA = monthlyItem(TABLE.qafla, 'qafla', 'qafla_month', 'qafla_year', QaflaRecord.fromMap);
+const FIKR_MADINA_TIME = monthlyItem(
+  TABLE.fikrMadinaTime,
+  'fikr_madina',
+  'fikr_madina_month',
+  'fikr_madina_year',
+  FikrMadinaTimeRecord.fromMap,
+);
+const BOOKLET_KEY = ['uid', 'lang_code', 'booklets_week', 'bookets_month', 'booklets_year', 'cate_id'];
+const WEEK_WHERE = 'booklets_week = ? AND bookets_month = ? AND booklets_year = ?';
+const REPORT_KEY = ['uid', 'lang_code', 'cate_id', 'question_id', 'month', 'year'];
+const REPORT_MONTH_WHERE = 'question_id = ? AND month = ? AND year = ?';
 
 /**
  * The one data-access object over the app database. Each repository constructs its own; all of
@@ -381,5 +422,223 @@ export class AppDao {
   async deleteQuestionInputRecord(uid: string, language: string, type: number, id: number): Promise<number> {
     const db = await this.database;
     return db.delete(hajjUmrahTable(type), `${PROFILE_WHERE} AND id = ?`, [uid, language, String(type), id]);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Monthly items
+
+  private async insertItem<R extends TableRecord & { _id: number }>(table: string, record: R): Promise<R> {
+    const db = await this.database;
+    record._id = await db.insert(table, record.toUpsertMap());
+    return record;
+  }
+
+  /** Writes the record over every row whose `keys` columns hold the record's values. */
+  private async updateItem(table: string, record: TableRecord, keys: readonly string[]): Promise<number> {
+    const db = await this.database;
+    const map = record.toMap();
+    return db.update(
+      table,
+      record.toUpsertMap(),
+      keys.map((k) => `${k} = ?`).join(' AND '),
+      keys.map((k) => map[k] ?? null),
+    );
+  }
+
+  /** The first of the profile's rows matching `where`, or null. */
+  private async firstItemRow(
+    table: string,
+    columns: string,
+    where: string,
+    args: readonly SqlValue[],
+  ): Promise<Row | null> {
+    const db = await this.database;
+    const rows = await db.rawQuery(`SELECT ${columns} FROM ${table} WHERE ${where} LIMIT 1`, args);
+    return rows[0] ?? null;
+  }
+
+  private async monthValue<R>(
+    item: MonthlyItem<R>,
+    uid: string,
+    language: string,
+    type: number,
+    month: number,
+    year: number,
+  ): Promise<R | null> {
+    const row = await this.firstItemRow(
+      item.table,
+      item.value,
+      `${PROFILE_WHERE} AND ${item.month} = ? AND ${item.year} = ?`,
+      [uid, language, type, month, year],
+    );
+    return row ? item.fromMap(row) : null;
+  }
+
+  insertNiyatRecord(record: NiyatRecord) {
+    return this.insertItem(TABLE.niyat, record);
+  }
+  updateNiyatRecord(record: NiyatRecord) {
+    return this.updateItem(TABLE.niyat, record, NIYAT.key);
+  }
+  /** Only `niyat` is filled in the record read. */
+  getNiyatOfMonth(uid: string, language: string, type: number, month: number, year: number) {
+    return this.monthValue(NIYAT, uid, language, type, month, year);
+  }
+
+  insertQaflaRecord(record: QaflaRecord) {
+    return this.insertItem(TABLE.qafla, record);
+  }
+  updateQaflaRecord(record: QaflaRecord) {
+    return this.updateItem(TABLE.qafla, record, QAFLA.key);
+  }
+  /** Only `qafla` is filled in the record read. */
+  getQuorelQaflaOfMonth(uid: string, language: string, type: number, month: number, year: number) {
+    return this.monthValue(QAFLA, uid, language, type, month, year);
+  }
+
+  insertFikrMadinaTimeRecord(record: FikrMadinaTimeRecord) {
+    return this.insertItem(TABLE.fikrMadinaTime, record);
+  }
+  updateFikrMadinaTimeRecord(record: FikrMadinaTimeRecord) {
+    return this.updateItem(TABLE.fikrMadinaTime, record, FIKR_MADINA_TIME.key);
+  }
+  /** Only `fikr_madina` is filled in the record read. */
+  getFkirMadinaTimeOfMonth(uid: string, language: string, type: number, month: number, year: number) {
+    return this.monthValue(FIKR_MADINA_TIME, uid, language, type, month, year);
+  }
+
+  insertBookletWeekRecord(record: BookletRecord) {
+    return this.insertItem(TABLE.booklets, record);
+  }
+  updateBookletsRecordWeek(record: BookletRecord) {
+    return this.updateItem(TABLE.booklets, record, BOOKLET_KEY);
+  }
+
+  /** Booklets are entered in the student brothers' report only, so this reads type 3's rows. */
+  async bookletsOfWeek(
+    uid: string,
+    language: string,
+    week: number,
+    month: number,
+    year: number,
+  ): Promise<BookletRecord | null> {
+    const row = await this.firstItemRow(
+      TABLE.booklets,
+      'no_of_bookets',
+      `${PROFILE_WHERE} AND ${WEEK_WHERE}`,
+      [uid, language, 3, week, month, year],
+    );
+    return row ? BookletRecord.fromMap(row) : null;
+  }
+
+  async getBookletOfTheWeek(
+    uid: string,
+    language: string,
+    type: number,
+    week: number,
+    month: number,
+    year: number,
+  ): Promise<number> {
+    const row = await this.firstItemRow(TABLE.booklets, '*', `${PROFILE_WHERE} AND ${WEEK_WHERE}`, [
+      uid,
+      language,
+      type,
+      week,
+      month,
+      year,
+    ]);
+    return row ? BookletRecord.fromMap(row).no_of_bookets : 0;
+  }
+
+  async getTotalBookletOfTheMonth(
+    uid: string,
+    language: string,
+    type: number,
+    month: number,
+    year: number,
+  ): Promise<number> {
+    const row = await this.firstItemRow(
+      TABLE.booklets,
+      'SUM(no_of_bookets) AS no_of_bookets',
+      `${PROFILE_WHERE} AND bookets_month = ? AND booklets_year = ?`,
+      [uid, language, type, month, year],
+    );
+    return row ? BookletRecord.fromMap(row).no_of_bookets : 0;
+  }
+
+  insertQafilateHarramRecord(record: ReportRecord) {
+    return this.insertItem(TABLE.report, record);
+  }
+  /** A report answer is updated by question and month whatever its day; the row takes the record's day. */
+  updateQafilateHarramRecord(record: ReportRecord) {
+    return this.updateItem(TABLE.report, record, REPORT_KEY);
+  }
+
+  async getReportQuestionRecord(
+    uid: string,
+    language: string,
+    type: number,
+    questionId: number,
+    month: number,
+    year: number,
+  ): Promise<ReportRecord | null> {
+    const row = await this.firstItemRow(TABLE.report, '*', `${PROFILE_WHERE} AND ${REPORT_MONTH_WHERE}`, [
+      uid,
+      language,
+      type,
+      questionId,
+      month,
+      year,
+    ]);
+    return row ? ReportRecord.fromMap(row) : null;
+  }
+
+  /** Whether the month's answer to a yes-or-no report question is yes. */
+  async getQuflaMadinaHajjUmrah(
+    uid: string,
+    language: string,
+    type: number,
+    questionId: number,
+    month: number,
+    year: number,
+  ): Promise<boolean> {
+    const record = await this.getReportQuestionRecord(uid, language, type, questionId, month, year);
+    return record?.value === '1';
+  }
+
+  /**
+   * Stores a yes-or-no report answer: a yes leaves one yes row for the question and month (whatever
+   * day it was given on), a no removes the month's rows of the question.
+   */
+  async delsertReportQuestionRecord(record: ReportRecord): Promise<ReportRecord> {
+    if (record.value !== '1') {
+      await this.deleteReportQuestionRecord(record);
+      return record;
+    }
+    const found = await this.getReportQuestionRecord(
+      record.uid,
+      record.lang_code,
+      Number(record.cate_id),
+      record.question_id,
+      record.month,
+      record.year,
+    );
+    if (!found) return this.insertQafilateHarramRecord(record);
+    if (found.value !== '1') await this.updateQafilateHarramRecord(record);
+    record._id = found._id;
+    return record;
+  }
+
+  /** Removes the record's question rows of its month, whatever their day. */
+  async deleteReportQuestionRecord(record: ReportRecord): Promise<number> {
+    const db = await this.database;
+    return db.delete(TABLE.report, `${PROFILE_WHERE} AND ${REPORT_MONTH_WHERE}`, [
+      record.uid,
+      record.lang_code,
+      record.cate_id,
+      record.question_id,
+      record.month,
+      record.year,
+    ]);
   }
 }
