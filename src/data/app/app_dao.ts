@@ -1,3 +1,5 @@
+import { hashPin, isPinHash, storedPin, verifyPin } from '../../managers/pin_hash';
+import { parseContactNumber, profileTimeStamp, UserProfileModel } from '../../models/user_profile_model';
 import { clock, onPlatformInstalled } from '../../platform/index';
 import type { Database, Row, SqlValue } from '../../platform/sqlite/types';
 import { AppDB } from './app_db';
@@ -155,6 +157,14 @@ const BOOKLET_KEY = ['uid', 'lang_code', 'booklets_week', 'bookets_month', 'book
 const WEEK_WHERE = 'booklets_week = ? AND bookets_month = ? AND booklets_year = ?';
 const REPORT_KEY = ['uid', 'lang_code', 'cate_id', 'question_id', 'month', 'year'];
 const REPORT_MONTH_WHERE = 'question_id = ? AND month = ? AND year = ?';
+
+/** Whether the PIN verifies against the stored PIN of any of the rows. */
+async function anyPinMatches(pin: string, rows: readonly Row[]): Promise<boolean> {
+  for (const row of rows) {
+    if (await verifyPin(pin, typeof row.pin_code === 'string' ? row.pin_code : null)) return true;
+  }
+  return false;
+}
 
 /**
  * The one data-access object over the app database. Each repository constructs its own; all of
@@ -640,5 +650,158 @@ export class AppDao {
       record.month,
       record.year,
     ]);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Profiles
+
+  /** Inserts the profile as a new row, its PIN as a hash; completes when the row is written. */
+  async insertUserProfile(profile: UserProfileModel): Promise<void> {
+    const db = await this.database;
+    const row = profile.toMap();
+    row.pin_code = await storedPin(profile.pin_code);
+    await db.insert(TABLE.userProfiles, row);
+  }
+
+  async insertProfiles(profiles: readonly UserProfileModel[]): Promise<void> {
+    for (const profile of profiles) await this.insertUserProfile(profile);
+  }
+
+  /** The first stored row of the uid; a model with every field unset when there is none. */
+  async getUserProfile(uid: string): Promise<UserProfileModel> {
+    const db = await this.database;
+    const rows = await db.rawQuery(`SELECT * FROM ${TABLE.userProfiles} WHERE uid = ? ORDER BY _id LIMIT 1`, [
+      uid,
+    ]);
+    return rows[0] ? UserProfileModel.fromJson(rows[0]) : new UserProfileModel();
+  }
+
+  async getAllUserProfiles(): Promise<UserProfileModel[]> {
+    const db = await this.database;
+    const rows = await db.rawQuery(`SELECT * FROM ${TABLE.userProfiles} ORDER BY _id`);
+    return rows.map((row) => UserProfileModel.fromJson(row));
+  }
+
+  /** Removes the rows of the uid; its answers and favourites stay. */
+  async deleteUserProfile(uid: string): Promise<void> {
+    const db = await this.database;
+    await db.delete(TABLE.userProfiles, 'uid = ?', [uid]);
+  }
+
+  async totalNoOfProfiles(email: string): Promise<number> {
+    const db = await this.database;
+    const rows = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${TABLE.userProfiles} WHERE user_email = ?`, [
+      email,
+    ]);
+    return Number(rows[0]?.n ?? 0);
+  }
+
+  /** Whether the PIN is the one of the profile of that uid. */
+  async loginUser(pin: string, uid: string): Promise<boolean> {
+    const db = await this.database;
+    return anyPinMatches(
+      pin,
+      await db.rawQuery(`SELECT pin_code FROM ${TABLE.userProfiles} WHERE uid = ?`, [uid]),
+    );
+  }
+
+  /** Whether any profile of that type and language has the PIN, whichever profile it is. */
+  async isUserExist(type: number, language: string, pin: string): Promise<boolean> {
+    const db = await this.database;
+    const rows = await db.rawQuery(
+      `SELECT pin_code FROM ${TABLE.userProfiles} WHERE cate_id = ? AND lang_code = ? AND pin_code IS NOT NULL`,
+      [type, language],
+    );
+    return anyPinMatches(pin, rows);
+  }
+
+  updateUserName(uid: string, name: string): Promise<void> {
+    return this.updateProfileFields(uid, { user_name: name, ...this.unsynced() });
+  }
+
+  updateFatherName(uid: string, name: string): Promise<void> {
+    return this.updateProfileFields(uid, { father_name: name, ...this.unsynced() });
+  }
+
+  updateCityName(uid: string, city: string): Promise<void> {
+    return this.updateProfileFields(uid, { city, ...this.unsynced() });
+  }
+
+  updateCountryName(uid: string, country: string): Promise<void> {
+    return this.updateProfileFields(uid, { country, ...this.unsynced() });
+  }
+
+  /** Stores the digits as one integer; text that is not a whole number writes nothing. */
+  async updateContactNumber(uid: string, number: string): Promise<void> {
+    await this.updateProfileFields(uid, { contact_number: parseContactNumber(number), ...this.unsynced() });
+  }
+
+  /** Stores the PIN's hash and turns the PIN lock on. */
+  async updatePinCode(uid: string, pin: string): Promise<void> {
+    await this.updateProfileFields(uid, { pin_code: await hashPin(pin), ...this.unsynced(), pin_enable: 1 });
+  }
+
+  /** The caller updates the cloud's language fields itself, so the row stays marked as pushed. */
+  updateLangCode(uid: string, language: string, name: string): Promise<void> {
+    return this.updateProfileFields(uid, {
+      lang_code: language,
+      lang_name: name,
+      modified_date: profileTimeStamp(this.dateTime),
+    });
+  }
+
+  userProfileSynced(uid: string): Promise<void> {
+    return this.updateProfileFields(uid, { sync_user_data: 1 });
+  }
+
+  /** Whether the row of the uid has changes that the cloud document does not hold yet. */
+  async checkProfileSync(uid: string): Promise<boolean> {
+    const db = await this.database;
+    const rows = await db.rawQuery(
+      `SELECT 1 FROM ${TABLE.userProfiles} WHERE uid = ? AND sync_user_data = 0 LIMIT 1`,
+      [uid],
+    );
+    return rows.length > 0;
+  }
+
+  /** Whether answers recorded before profiles existed (no uid) are still waiting for an owner. */
+  async isUserUpdateInPerformance(): Promise<boolean> {
+    const db = await this.database;
+    let found = false;
+    for (const table of [TABLE.daily, TABLE.weekly, TABLE.monthly, TABLE.yearly, TABLE.qufl]) {
+      const rows = await db.rawQuery(`SELECT 1 FROM ${table} WHERE uid IS NULL LIMIT 1`);
+      if (rows.length > 0) found = true;
+    }
+    return found;
+  }
+
+  /** The fields every edit of the profile screen sets besides its own: not pushed yet, and when. */
+  private unsynced() {
+    return { sync_user_data: 0, modified_date: profileTimeStamp(this.dateTime) };
+  }
+
+  /**
+   * Sets the fields on every row of the uid. A PIN that an earlier version stored in the clear is
+   * replaced by its hash in the same transaction, so the next write of a row ends the clear copy.
+   */
+  private async updateProfileFields(uid: string, values: Row): Promise<void> {
+    const db = await this.database;
+    let clear: string[] = [];
+    if (values.pin_code === undefined) {
+      const rows = await db.rawQuery(
+        `SELECT DISTINCT pin_code FROM ${TABLE.userProfiles} WHERE uid = ? AND pin_code IS NOT NULL`,
+        [uid],
+      );
+      clear = rows
+        .map((row) => row.pin_code)
+        .filter((pin) => typeof pin === 'string' && !isPinHash(pin)) as string[];
+    }
+    const rehashed = await Promise.all(clear.map(async (pin) => ({ pin, hash: await hashPin(pin) })));
+    await db.transaction(async (tx) => {
+      await tx.update(TABLE.userProfiles, values, 'uid = ?', [uid]);
+      for (const { pin, hash } of rehashed) {
+        await tx.update(TABLE.userProfiles, { pin_code: hash }, 'uid = ? AND pin_code = ?', [uid, pin]);
+      }
+    });
   }
 }
