@@ -1,0 +1,31 @@
+import { createNativeAssets } from './assets/native';
+import { createSystemClock } from './clock/system';
+import { createNativeConnectivity } from './connectivity/native';
+import { createNativeDevice } from './device/native';
+import { createTaskTable } from './downloader/task_table';
+import { createNativeFiles } from './files/native';
+import { createCloudFacilities } from './firestore/cloud';
+import type { PlatformSet } from './index';
+import { createConsoleLog } from './log/console';
+import { createNativePreferences } from './preferences/native';
+import { createNativeSqliteDriver } from './sqlite/native';
+import { createNativeToast } from './toast/native';
+
+/** The set of the Android shell: the Capacitor plugins behind the same contracts as the browser's. */
+export function createNativePlatform() {
+  const sqlite = createNativeSqliteDriver();
+  const set = {
+    sqlite,
+    preferences: createNativePreferences(),
+    clock: createSystemClock(),
+    log: createConsoleLog(),
+    toast: createNativeToast(),
+    connectivity: createNativeConnectivity(),
+    device: createNativeDevice(),
+    files: createNativeFiles(),
+    downloader: createTaskTable(sqlite),
+    assets: createNativeAssets(),
+    ...createCloudFacilities(),
+  };
+  return set satisfies PlatformSet;
+}

@@ -1,0 +1,261 @@
+// The SQLite engine of the browser build. It runs in a worker of its own and keeps the databases in
+// the origin's private file system through the opfs-sahpool VFS, which needs no cross-origin
+// isolation. The pool holds its files exclusively, so only one tab can use it: the tab that holds
+// the Web Lock first.
+import sqlite3InitModule, {
+  type Database as EngineDb,
+  type PreparedStatement,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import type { Row, RunResult, SqlValue } from './types';
+import {
+  DATABASE_LOCK,
+  type WorkerCall,
+  type WorkerReply,
+  type WorkerRequest,
+  type WorkerResults,
+} from './web_protocol';
+
+// A reload starts this worker while the previous page's worker may still be letting go of the lock.
+const RELOAD_GRACE_MS = 1500;
+// A replacement file is written under this suffix first; one left by a crash is removed at start.
+const REPLACING_SUFFIX = '.replacing';
+
+interface Engine {
+  sqlite3: Sqlite3Static;
+  pool: SAHPoolUtil;
+}
+
+let engine: Engine | undefined;
+let claiming: Promise<boolean> | undefined;
+const open = new Map<string, EngineDb>();
+
+/** Pool names are absolute paths as the VFS itself resolves them. */
+function poolPath(path: string): string {
+  return new URL(path, 'file://localhost/').pathname;
+}
+
+function acquireLock(options: LockOptions): Promise<(() => void) | null> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(DATABASE_LOCK, options, (lock) => {
+        if (!lock) {
+          resolve(null);
+          return undefined;
+        }
+        // Held until released or until this worker ends with its page.
+        return new Promise<void>((release) => resolve(release));
+      })
+      .catch(reject);
+  });
+}
+
+async function holdLock(): Promise<(() => void) | null> {
+  const now = await acquireLock({ ifAvailable: true });
+  if (now) return now;
+  try {
+    return await acquireLock({ signal: AbortSignal.timeout(RELOAD_GRACE_MS) });
+  } catch (error) {
+    if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError'))
+      return null;
+    throw error;
+  }
+}
+
+async function startEngine(): Promise<Engine> {
+  // Only the sahpool VFS is used; the others would only log why they cannot start here.
+  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+    disable: { vfs: { opfs: true, 'opfs-wl': true, kvvfs: true } },
+  };
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 8 });
+  for (const name of pool.getFileNames()) {
+    if (name.endsWith(REPLACING_SUFFIX) || name.endsWith(`${REPLACING_SUFFIX}-journal`)) pool.unlink(name);
+  }
+  return { sqlite3, pool };
+}
+
+async function claim(): Promise<boolean> {
+  if (engine) return true;
+  claiming ??= (async () => {
+    const release = await holdLock();
+    if (!release) return false;
+    try {
+      engine = await startEngine();
+      return true;
+    } catch (error) {
+      release();
+      throw error;
+    }
+  })();
+  try {
+    return await claiming;
+  } finally {
+    // A refused or failed claim may be tried again later, when the other tab has gone.
+    claiming = undefined;
+  }
+}
+
+function started(): Engine {
+  if (!engine) throw new Error('the database storage is not claimed');
+  return engine;
+}
+
+/** Every file may need a journal beside it while it is written, and a replacement needs one more slot. */
+async function reserveSlots(pool: SAHPoolUtil): Promise<void> {
+  await pool.reserveMinimumCapacity(2 * (pool.getFileCount() + 1) + 2);
+}
+
+function connection(path: string): EngineDb {
+  const db = open.get(poolPath(path));
+  if (!db) throw new Error(`database ${path} is not open`);
+  return db;
+}
+
+function withStatement<T>(
+  db: EngineDb,
+  sql: string,
+  args: SqlValue[],
+  body: (stmt: PreparedStatement) => T,
+): T {
+  const stmt = db.prepare(sql);
+  try {
+    if (stmt.parameterCount !== args.length) {
+      throw new RangeError(
+        `the statement takes ${stmt.parameterCount} values, ${args.length} were given: ${sql}`,
+      );
+    }
+    if (args.length > 0) stmt.bind(args);
+    return body(stmt);
+  } finally {
+    stmt.finalize();
+  }
+}
+
+function all(db: EngineDb, sql: string, args: SqlValue[]): Row[] {
+  return withStatement(db, sql, args, (stmt) => {
+    const rows: Row[] = [];
+    while (stmt.step()) rows.push(stmt.get({}) as Row);
+    return rows;
+  });
+}
+
+function run(db: EngineDb, sql: string, args: SqlValue[]): RunResult {
+  const { capi } = started().sqlite3;
+  const before = Number(db.changes(true));
+  withStatement(db, sql, args, (stmt) => {
+    while (stmt.step()) {
+      // Rows of a statement run for its effect are dropped.
+    }
+  });
+  // Like sqlite3_changes, but 0 for a statement that changed no rows itself.
+  const changes = Number(db.changes(true)) === before ? 0 : Number(db.changes());
+  return { changes, lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(db)) };
+}
+
+async function openPath(path: string): Promise<void> {
+  const { pool } = started();
+  const name = poolPath(path);
+  if (open.has(name)) throw new Error(`database ${path} is already open`);
+  await reserveSlots(pool);
+  const db = new pool.OpfsSAHPoolDb(name);
+  try {
+    // Without it every statement re-reads the file header.
+    db.exec('PRAGMA locking_mode=EXCLUSIVE');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  open.set(name, db);
+}
+
+function closePath(path: string): void {
+  const name = poolPath(path);
+  const db = open.get(name);
+  open.delete(name);
+  db?.close();
+}
+
+function deletePath(path: string): void {
+  const { pool } = started();
+  closePath(path);
+  const name = poolPath(path);
+  pool.unlink(name);
+  pool.unlink(`${name}-journal`);
+}
+
+/**
+ * The bytes go into a file of their own first; SQLite's backup then copies them over the target in
+ * one journaled transaction, so an interruption leaves the old file or the new one, never a mix.
+ */
+async function replacePath(path: string, bytes: Uint8Array): Promise<void> {
+  const { sqlite3, pool } = started();
+  const { capi } = sqlite3;
+  closePath(path);
+  const name = poolPath(path);
+  const temp = name + REPLACING_SUFFIX;
+  await reserveSlots(pool);
+  await pool.importDb(temp, bytes);
+  try {
+    const source = new pool.OpfsSAHPoolDb(temp);
+    try {
+      const target = new pool.OpfsSAHPoolDb(name);
+      try {
+        const backup = capi.sqlite3_backup_init(target, 'main', source, 'main');
+        if (!backup) throw new Error(`cannot copy into ${path}: ${capi.sqlite3_errmsg(target)}`);
+        const rc = capi.sqlite3_backup_step(backup, -1);
+        capi.sqlite3_backup_finish(backup);
+        if (rc !== capi.SQLITE_DONE)
+          throw new Error(`cannot copy into ${path}: ${capi.sqlite3_js_rc_str(rc)}`);
+      } finally {
+        target.close();
+      }
+    } finally {
+      source.close();
+    }
+  } finally {
+    pool.unlink(temp);
+  }
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerRequest['op']]> {
+  switch (request.op) {
+    case 'claim':
+      return claim();
+    case 'open':
+      await openPath(request.path);
+      return null;
+    case 'all':
+      return all(connection(request.path), request.sql, request.args);
+    case 'run':
+      return run(connection(request.path), request.sql, request.args);
+    case 'close':
+      closePath(request.path);
+      return null;
+    case 'exists':
+      return started().pool.getFileNames().includes(poolPath(request.path));
+    case 'delete':
+      deletePath(request.path);
+      return null;
+    case 'replace':
+      await replacePath(request.path, request.bytes);
+      return null;
+  }
+}
+
+// One request at a time, in the order sent: the page's queues rely on that order.
+let queue: Promise<void> = Promise.resolve();
+
+self.addEventListener('message', (event: MessageEvent<WorkerCall>) => {
+  const { id, request } = event.data;
+  queue = queue.then(async () => {
+    let reply: WorkerReply;
+    try {
+      reply = { id, ok: true, value: await handle(request) };
+    } catch (error) {
+      reply = { id, ok: false, message: error instanceof Error ? error.message : String(error) };
+    }
+    self.postMessage(reply);
+  });
+});

@@ -1,0 +1,16 @@
+import { defineConfig, mergeConfig } from 'vite';
+import base from './vite.config';
+
+// The app build plus the browser tests' own pages, into dist-e2e/ so that dist/ never holds them.
+export default mergeConfig(
+  base,
+  defineConfig({
+    build: {
+      outDir: 'dist-e2e',
+      emptyOutDir: true,
+      rolldownOptions: {
+        input: { app: 'index.html', sqlite: 'e2e/pages/sqlite.html' },
+      },
+    },
+  }),
+);
