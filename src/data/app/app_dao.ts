@@ -1,16 +1,21 @@
 import { hashPin, isPinHash, storedPin, verifyPin } from '../../managers/pin_hash';
+import type { SyncLists, SyncTolviBriskoData } from '../../models/sync_data_model';
 import { parseContactNumber, profileTimeStamp, UserProfileModel } from '../../models/user_profile_model';
 import { clock, onPlatformInstalled } from '../../platform/index';
-import type { Database, Row, SqlValue } from '../../platform/sqlite/types';
+import type { Database, Row, SqlExecutor, SqlValue } from '../../platform/sqlite/types';
 import { AppDB } from './app_db';
 import { BookletRecord } from './entities/booklet_record';
 import { DailyRecord } from './entities/daily_record';
+import { FavoriteRecord } from './entities/favorite_record';
 import { FikrMadinaTimeRecord } from './entities/fikr_madina_time_record';
 import { HajjUmrahRecord } from './entities/hajj_umrah_record';
 import { LifeTimeRecord } from './entities/life_time_record';
 import { MonthlyRecord } from './entities/monthly_record';
+import { NewsRecord } from './entities/news_record';
 import { NiyatRecord } from './entities/niyat_record';
+import { Profile } from './entities/profile';
 import { QaflaRecord } from './entities/qafla_record';
+import { Questions } from './entities/questions';
 import { QuflRecord } from './entities/qufl_record';
 import type { InputMap, TableRecord } from './entities/record_fields';
 import { ReportRecord } from './entities/report_record';
@@ -804,4 +809,284 @@ export class AppDao {
       }
     });
   }
+
+  // ---------------------------------------------------------------------------------------------
+  // Backup reads and restore writes
+
+  private backupReads(): BackupReads {
+    return new BackupReads(this.database);
+  }
+
+  getBookletRecordForSync() {
+    return this.backupReads().getBookletRecordForSync();
+  }
+  getDailyRecordForSync() {
+    return this.backupReads().getDailyRecordForSync();
+  }
+  getFavoriteQuestionForSync() {
+    return this.backupReads().getFavoriteQuestionForSync();
+  }
+  getLifeTimeRecordForSync() {
+    return this.backupReads().getLifeTimeRecordForSync();
+  }
+  getMonthlyRecordForSync() {
+    return this.backupReads().getMonthlyRecordForSync();
+  }
+  getNewsRecordForSync() {
+    return this.backupReads().getNewsRecordForSync();
+  }
+  getNiyatRecordForSync() {
+    return this.backupReads().getNiyatRecordForSync();
+  }
+  getProfileRecordForSync() {
+    return this.backupReads().getProfileRecordForSync();
+  }
+  getQaflaRecordForSync() {
+    return this.backupReads().getQaflaRecordForSync();
+  }
+  getQuflRecordForSync() {
+    return this.backupReads().getQuflRecordForSync();
+  }
+  getWeeklyRecordForSync() {
+    return this.backupReads().getWeeklyRecordForSync();
+  }
+  getYearlyRecordForSync() {
+    return this.backupReads().getYearlyRecordForSync();
+  }
+  getHajjRecordForSync() {
+    return this.backupReads().getHajjRecordForSync();
+  }
+  getUmrahRecordForSync() {
+    return this.backupReads().getUmrahRecordForSync();
+  }
+  getReportRecordForSync() {
+    return this.backupReads().getReportRecordForSync();
+  }
+  getQuestionCountRecord() {
+    return this.backupReads().getQuestionCountRecord();
+  }
+
+  /**
+   * Runs `body` with the backup reads inside one transaction, so that the count and all fifteen
+   * lists show the database at one moment: no write on the connection comes between them.
+   */
+  async readBackupSnapshot<T>(body: (reads: BackupReads) => Promise<T>): Promise<T> {
+    const db = await this.database;
+    return db.transaction((tx) => body(new BackupReads(tx)));
+  }
+
+  async upsertReportRecords(row: ReportRecord): Promise<void> {
+    await restoreRow(await this.database, RESTORE.report, row);
+  }
+  async upsertHajjRecords(row: HajjUmrahRecord): Promise<void> {
+    await restoreRow(await this.database, RESTORE.hajj, row);
+  }
+  async upsertUmrahRecords(row: HajjUmrahRecord): Promise<void> {
+    await restoreRow(await this.database, RESTORE.umrah, row);
+  }
+  async upsertBookletRecords(row: BookletRecord): Promise<void> {
+    await restoreRow(await this.database, RESTORE.booklet, row);
+  }
+  async upsertNiyatRecords(row: NiyatRecord): Promise<void> {
+    await restoreRow(await this.database, RESTORE.niyat, row);
+  }
+  async upsertQafilaRecords(row: QaflaRecord): Promise<void> {
+    await restoreRow(await this.database, RESTORE.qafla, row);
+  }
+
+  /** Adds the favourite unless `favorite_question` has one of that uid, type, question and locale. */
+  async insertRestoredFavoriteQuestion(
+    uid: string,
+    type: number,
+    row: FavoriteRecord,
+    questionId: number,
+    locale: string,
+  ): Promise<void> {
+    await restoreRow(await this.database, RESTORE.favorite, row, [uid, type, questionId, locale]);
+  }
+
+  /**
+   * Writes the rows of a backup back, list by list in the restore order, in one transaction: the
+   * database takes all of them or, when one fails, none. A row updates the rows of its key or is
+   * added; favourites are tested against their own profile and never updated. The news and
+   * profile-statistics lists are not written.
+   */
+  async restoreSyncData(data: SyncTolviBriskoData): Promise<void> {
+    const db = await this.database;
+    await db.transaction(async (tx) => {
+      for (const step of RESTORE_ORDER) {
+        const rows = data[step.list] as readonly TableRecord[];
+        if (rows.length === 0) continue;
+        // The tables have no index; one on the key for the length of the restore keeps each
+        // look-up from reading the whole table. It is dropped before the commit.
+        await tx.execute(`CREATE INDEX restore_key ON ${step.table} (${step.key.join(', ')})`);
+        for (const row of rows) await restoreRow(tx, step, row);
+        await tx.execute('DROP INDEX restore_key');
+      }
+    });
+  }
+}
+
+// -----------------------------------------------------------------------------------------------
+// Backup reads and restore writes
+
+/**
+ * The full-table reads of the backup over one executor: the connection, or a transaction when the
+ * reads must see one state of the database.
+ */
+export class BackupReads {
+  constructor(private readonly on: SqlExecutor | Promise<SqlExecutor>) {}
+
+  /** Every row of `table`, of every profile, in the order the database gives them. */
+  private async all<R>(table: string, fromMap: (map: InputMap) => R): Promise<R[]> {
+    const rows = await (await this.on).rawQuery(`SELECT * FROM ${table}`);
+    return rows.map((row) => fromMap(row));
+  }
+
+  getBookletRecordForSync() {
+    return this.all(TABLE.booklets, BookletRecord.fromMap);
+  }
+  getDailyRecordForSync() {
+    return this.all(TABLE.daily, DailyRecord.fromMap);
+  }
+  getFavoriteQuestionForSync() {
+    return this.all(TABLE.favorite, FavoriteRecord.fromMap);
+  }
+  getLifeTimeRecordForSync() {
+    return this.all(TABLE.lifeTime, LifeTimeRecord.fromMap);
+  }
+  getMonthlyRecordForSync() {
+    return this.all(TABLE.monthly, MonthlyRecord.fromMap);
+  }
+  getNewsRecordForSync() {
+    return this.all(TABLE.news, NewsRecord.fromMap);
+  }
+  getNiyatRecordForSync() {
+    return this.all(TABLE.niyat, NiyatRecord.fromMap);
+  }
+  /** The legacy table's INTEGER uid is read through its text form, as `Profile` takes it. */
+  getProfileRecordForSync() {
+    return this.all(TABLE.profileStats, Profile.fromMap);
+  }
+  getQaflaRecordForSync() {
+    return this.all(TABLE.qafla, QaflaRecord.fromMap);
+  }
+  getQuflRecordForSync() {
+    return this.all(TABLE.qufl, QuflRecord.fromMap);
+  }
+  getWeeklyRecordForSync() {
+    return this.all(TABLE.weekly, WeeklyRecord.fromMap);
+  }
+  getYearlyRecordForSync() {
+    return this.all(TABLE.yearly, YearlyRecord.fromMap);
+  }
+  getHajjRecordForSync() {
+    return this.all(TABLE.hajj, HajjUmrahRecord.fromMap);
+  }
+  getUmrahRecordForSync() {
+    return this.all(TABLE.umrah, HajjUmrahRecord.fromMap);
+  }
+  getReportRecordForSync() {
+    return this.all(TABLE.report, ReportRecord.fromMap);
+  }
+
+  /** The number of rows of `question_ids`, of every type and language. */
+  async getQuestionCountRecord(): Promise<number> {
+    const rows = await (await this.on).rawQuery(`SELECT COUNT(*) AS id FROM ${TABLE.questionIds}`);
+    return rows[0] ? Questions.fromMap(rows[0]).id : 0;
+  }
+}
+
+/** How a restored row finds its match and where it is written. */
+interface RestoreStep {
+  list: keyof SyncLists;
+  /** The table the look-up reads; the row is written there too unless `writeTo` says otherwise. */
+  table: string;
+  /** The columns whose values, taken from the row, make its key. */
+  key: readonly string[];
+  /** Favourites are added when missing and never updated. */
+  addOnly?: boolean;
+  writeTo?(row: TableRecord): { update: string; insert: string };
+}
+
+/** An answer row's key, as its period's insert looks it up: the profile columns, the deed and the period. */
+function answerStep<R extends AnswerRecord>(list: keyof SyncLists, period: AnswerPeriod<R>): RestoreStep {
+  return { list, table: period.table, key: ['uid', 'lang_code', 'cate_id', 'id', ...period.key] };
+}
+
+// The test names `option`, as the update does: without it a row of a second option of the month
+// matched the first option's row, was not updated by the option-keyed update and was never added.
+const HAJJ_UMRAH_KEY = ['id', 'option', 'uid', 'lang_code', 'cate_id', 'question_month', 'question_year'];
+
+/** The update goes to the table of the row's type as a number, the insert to the one its `cate_id` text names. */
+function hajjUmrahWriteTo(row: TableRecord) {
+  const cateId = (row as HajjUmrahRecord).cate_id;
+  return { update: hajjUmrahTable(Number(cateId)), insert: cateId === '7' ? TABLE.hajj : TABLE.umrah };
+}
+
+const RESTORE = {
+  report: {
+    list: 'report_record',
+    table: TABLE.report,
+    key: ['question_id', 'uid', 'lang_code', 'cate_id', 'month', 'year'],
+  },
+  hajj: { list: 'hajj_record', table: TABLE.hajj, key: HAJJ_UMRAH_KEY, writeTo: hajjUmrahWriteTo },
+  umrah: { list: 'umrah_record', table: TABLE.umrah, key: HAJJ_UMRAH_KEY, writeTo: hajjUmrahWriteTo },
+  booklet: {
+    list: 'booklet_records',
+    table: TABLE.booklets,
+    key: ['uid', 'lang_code', 'cate_id', 'booklets_week', 'bookets_month', 'booklets_year'],
+  },
+  niyat: {
+    list: 'niyat_records',
+    table: TABLE.niyat,
+    key: ['uid', 'lang_code', 'cate_id', 'niyat_month', 'niyat_year'],
+  },
+  qafla: {
+    list: 'qafla_records',
+    table: TABLE.qafla,
+    key: ['uid', 'lang_code', 'cate_id', 'qafla_month', 'qafla_year'],
+  },
+  // Each favourite is tested against its own profile: tested against the current one, another
+  // profile's favourites were added once more on every restore.
+  favorite: {
+    list: 'favorite_records',
+    table: TABLE.favorite,
+    key: ['uid', 'cate_id', 'question_id', 'question_locale'],
+    addOnly: true,
+  },
+} as const satisfies Record<string, RestoreStep>;
+
+/** The lists a restore writes, in the order it writes them. */
+const RESTORE_ORDER: readonly RestoreStep[] = [
+  answerStep('daily_records', DAILY),
+  answerStep('weekly_records', WEEKLY),
+  answerStep('monthly_records', MONTHLY),
+  answerStep('yearly_records', YEARLY),
+  answerStep('life_time_records', LIFE_TIME),
+  answerStep('qufl_records', QUFL),
+  RESTORE.qafla,
+  RESTORE.niyat,
+  RESTORE.booklet,
+  RESTORE.hajj,
+  RESTORE.umrah,
+  RESTORE.report,
+  RESTORE.favorite,
+];
+
+/**
+ * Looks for rows whose key columns equal `keyValues` (by default the row's own values); updates
+ * them from the row when there are some, else inserts the row. The database gives the new `_id`.
+ */
+async function restoreRow(
+  on: SqlExecutor,
+  step: RestoreStep,
+  row: TableRecord,
+  keyValues: readonly SqlValue[] = step.key.map((column) => row.toMap()[column] ?? null),
+): Promise<void> {
+  const match = step.key.map((column) => `${column} = ?`).join(' AND ');
+  const found = await on.rawQuery(`SELECT 1 FROM ${step.table} WHERE ${match} LIMIT 1`, keyValues);
+  const tables = step.writeTo?.(row) ?? { update: step.table, insert: step.table };
+  if (found.length === 0) await on.insert(tables.insert, row.toUpsertMap());
+  else if (!step.addOnly) await on.update(tables.update, row.toUpsertMap(), match, keyValues);
 }
