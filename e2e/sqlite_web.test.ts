@@ -32,6 +32,22 @@ describe('web SQLite storage', () => {
     ]);
   });
 
+  it('runs one statement at a time with every value bound, in exclusive locking mode', async () => {
+    const page = await browser.open(SQLITE_PAGE);
+    const query = (sql: string, args: (number | string)[] = []) =>
+      page.evaluate(([s, a]) => window.sqliteChecks.query('/databases/statements.db', s, a), [
+        sql,
+        args,
+      ] as const);
+    expect(await query('PRAGMA locking_mode')).toEqual([{ locking_mode: 'exclusive' }]);
+    expect(await query('SELECT ? AS n, ? * 1024 * 1024 * 1024 AS big', [42, 1 << 30])).toEqual([
+      { n: 42, big: { bigint: String(2n ** 60n) } },
+    ]);
+    expect(await query('SELECT 1 AS a; SELECT 2 AS b')).toMatch(/more than one statement/);
+    expect(await query('SELECT 1; -- a note\n')).toEqual([{ 1: 1 }]);
+    expect(await query('SELECT ? AS a', [])).toMatch(/takes 1 values, 0 were given/);
+  });
+
   it('replaces a file whole, and keeps the old one when the new bytes are no database', async () => {
     const source = new BetterSqlite3(':memory:');
     source.exec(

@@ -1,7 +1,7 @@
 // A page for the browser tests: the web SQLite driver as the app uses it, driven from the test
 // through `window.sqliteChecks`.
 
-import type { SqlValue } from '../../src/platform/sqlite/types';
+import type { Row, SqlValue } from '../../src/platform/sqlite/types';
 import { claimWebDatabase, createWebSqliteDriver, type DatabaseClaim } from '../../src/platform/sqlite/web';
 import { sqliteContractCases } from '../../test/platform/sqlite_contract_cases';
 
@@ -21,6 +21,12 @@ export interface SqliteChecks {
   write(path: string, name: string, blob: number[]): Promise<void>;
   /** The rows of table `t` in `path`; null when the file does not exist. */
   read(path: string): Promise<Record<string, PlainValue>[] | null>;
+  /** Runs one query on `path` as it is; its rows, or the message it failed with. */
+  query(
+    path: string,
+    sql: string,
+    args?: (number | string)[],
+  ): Promise<Record<string, PlainValue>[] | string>;
   replace(path: string, bytes: number[]): Promise<void>;
   /** The message of a failed open of `path`, or null when it opens. */
   openError(path: string): Promise<string | null>;
@@ -38,6 +44,10 @@ function plain(value: SqlValue): PlainValue {
   if (value instanceof Uint8Array) return { blob: Array.from(value) };
   if (typeof value === 'bigint') return { bigint: value.toString() };
   return value;
+}
+
+function plainRow(row: Row): Record<string, PlainValue> {
+  return Object.fromEntries(Object.entries(row).map(([key, value]) => [key, plain(value)]));
 }
 
 function message(error: unknown): string {
@@ -79,7 +89,12 @@ window.sqliteChecks = {
     if (!(await driver.databaseExists(path))) return null;
     const db = await driver.openDatabase(path);
     const rows = await db.rawQuery('SELECT * FROM t ORDER BY _id');
-    return rows.map((row) => Object.fromEntries(Object.entries(row).map(([k, v]) => [k, plain(v)])));
+    return rows.map(plainRow);
+  },
+
+  async query(path, sql, args = []) {
+    const db = await driver.openDatabase(path);
+    return db.rawQuery(sql, args).then((rows) => rows.map(plainRow), message);
   },
 
   async replace(path, bytes) {

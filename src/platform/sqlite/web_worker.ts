@@ -121,6 +121,11 @@ function withStatement<T>(
 ): T {
   const stmt = db.prepare(sql);
   try {
+    // The engine prepares the first statement only; a second one would silently never run.
+    const first = started().sqlite3.capi.sqlite3_sql(stmt);
+    const at = sql.indexOf(first);
+    const tail = at < 0 ? '' : sql.slice(at + first.length).replace(/--[^\n]*|\/\*[\s\S]*?\*\//g, '');
+    if (!/^[\s;]*$/.test(tail)) throw new RangeError(`the SQL holds more than one statement: ${sql}`);
     if (stmt.parameterCount !== args.length) {
       throw new RangeError(
         `the statement takes ${stmt.parameterCount} values, ${args.length} were given: ${sql}`,
