@@ -1,0 +1,95 @@
+import type { QuestionLanguages } from '../data/content/entities/question_languages';
+import { makeLanguageCurrent } from '../localization/text_catalogue';
+import { DevicePlatformError } from '../platform/device/types';
+import { connectivity, debugLog, device, files, toast } from '../platform/index';
+import type { ToastPosition } from '../platform/toast/types';
+import { setBoolPrefs, setStringPrefs } from './preferences';
+
+const DEFAULT_FONT = 'Calbari';
+
+/** The font family of each language with a font of its own; the others use `DEFAULT_FONT`. */
+const FONT_FAMILY: ReadonlyMap<string, string> = new Map([
+  ['aa', DEFAULT_FONT],
+  ['bn', 'Bangla'],
+  ['en', DEFAULT_FONT],
+  ['nl', DEFAULT_FONT],
+  ['no', DEFAULT_FONT],
+  ['hi', 'Hindi'],
+  ['gu', 'Gujrati'],
+  ['si', DEFAULT_FONT],
+  ['ur', 'Jameel Noori Nastaleeq New'],
+]);
+
+/** Languages whose audio packs are the Urdu ones. */
+const URDU_AUDIO = new Set(['ur', 'hi', 'aa']);
+
+/** A window whose shorter side reaches this many logical pixels gets the larger font sizes. */
+const TABLET_SHORTEST_SIDE = 600;
+
+const TOAST_TEXT_COLOR = 0xffffffff;
+const TOAST_FONT_SIZE = 14;
+const TOAST_DURATION_MS = 1000;
+
+/** The font family for texts in the language `code`. */
+export function fontFamilyName(code: string): string {
+  return FONT_FAMILY.get(code) ?? DEFAULT_FONT;
+}
+
+export function isTablet(): boolean {
+  const { width, height } = device().windowSize();
+  return Math.min(width, height) >= TABLET_SHORTEST_SIDE;
+}
+
+/**
+ * Stores the language and the settings that follow from it, then makes it the language of the
+ * screens. The writes are started in order and not waited for: a later read sees them all the same.
+ */
+export async function saveAppLocale(language: QuestionLanguages): Promise<void> {
+  const code = language.language_code;
+  debugLog(`LANG: ${language.toString()}`);
+  void setStringPrefs('mediaLocale', URDU_AUDIO.has(code) ? 'ur' : code);
+  void setStringPrefs('locale', code);
+  void setBoolPrefs('isDirection', language.direction === 'left');
+  void setStringPrefs('fontName', language.font_name);
+  void setStringPrefs('layoutDirection', language.direction);
+  void makeLanguageCurrent(code);
+}
+
+/** Whether the internet can be reached now. */
+export async function isOnline(): Promise<boolean> {
+  const online = await connectivity().isOnline();
+  debugLog(online ? 'Internet connectivity successful !' : 'No internet');
+  return online;
+}
+
+/** The app's standard toast: white text of size 14 on `backgroundColor` (ARGB), for a short while. */
+export function showToast(
+  message: string,
+  backgroundColor: number,
+  position: ToastPosition = 'bottom',
+): void {
+  toast().show({
+    message,
+    backgroundColor,
+    textColor: TOAST_TEXT_COLOR,
+    fontSize: TOAST_FONT_SIZE,
+    position,
+    durationMs: TOAST_DURATION_MS,
+  });
+}
+
+/** The SIM card's country code as the platform gives it (null without one); "" when the platform fails. */
+export async function findDeviceCountryCode(): Promise<string | null> {
+  try {
+    return await device().simCountryCode();
+  } catch (error) {
+    if (!(error instanceof DevicePlatformError)) throw error;
+    debugLog('Failed to get country code.');
+    return '';
+  }
+}
+
+/** Whether a folder exists at `path`; false for a file or nothing. */
+export function checkIfPathExists(path: string): Promise<boolean> {
+  return files().directoryExists(path);
+}
