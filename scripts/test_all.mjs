@@ -46,9 +46,14 @@ check('lint and format', bin('biome'), ['check', '.']);
 const report = '.test-results/vitest.json';
 rmSync(report, { force: true });
 mkdirSync('.test-results', { recursive: true });
-const vitestOk = step('tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], {
-  env: { ...process.env, CHROMIUM_PATH: chromium },
-});
+const vitestOk = step(
+  'tests',
+  bin('vitest'),
+  ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+  {
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  },
+);
 if (existsSync(report)) {
   const json = JSON.parse(readFileSync(report, 'utf8'));
   passed += json.numPassedTests ?? 0;
