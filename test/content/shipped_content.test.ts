@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildContentDb, DEFAULT_BOOKS_BASE_URL } from '../../scripts/build_content_db';
+import { ContentDao } from '../../src/data/content/content_dao';
+import { CONTENT_DB_ASSET, ContentDB } from '../../src/data/content/content_db';
 import type { Database, Row } from '../../src/platform/sqlite/types';
 import { useNodePlatform } from '../support/platform';
 
@@ -94,11 +96,12 @@ let db: Database;
 let dirs: string[] = [];
 
 beforeAll(async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'tolvi-content-'));
-  const out = buildContentDb({ out: join(outDir, 'content_db.db'), booksBaseUrl: DEFAULT_BOOKS_BASE_URL });
-  const platform = useNodePlatform();
-  dirs = [outDir, platform.dir];
-  db = await platform.sqlite.openDatabase(out);
+  // Built as the app's asset and installed the way the app installs it on first start.
+  const assetsDir = mkdtempSync(join(tmpdir(), 'tolvi-content-'));
+  buildContentDb({ out: join(assetsDir, CONTENT_DB_ASSET), booksBaseUrl: DEFAULT_BOOKS_BASE_URL });
+  const platform = useNodePlatform({ assetsDir });
+  dirs = [assetsDir, platform.dir];
+  db = await ContentDB._instance.db;
 });
 
 afterAll(async () => {
@@ -294,6 +297,47 @@ describe('deeds', () => {
     const stray = all.filter((t) => !ARABIC_SCRIPT.test(t) || LATIN.test(t));
     expect(stray).toEqual([]);
   });
+});
+
+describe('what a profile reads', () => {
+  it.each(typeLangs)(
+    'a type %i profile in %s finds its cards, deeds, titles, notes and pages',
+    async (type, lang) => {
+      const dao = new ContentDao();
+      const category = await dao.getCategoryFromId(type, lang);
+      expect(category).not.toBeNull();
+      const name = category?.category_name ?? '';
+      expect((await dao.getCategoryFromProfile(name, lang))?.category_id).toBe(type);
+      expect((await dao.getAllLanguagesByType(name)).map((c) => c.lang_code)).toEqual(['ur', 'en']);
+      expect((await dao.getAllQuestionLanguages(type)).map((l) => l.language_code)).toEqual(['ur', 'en']);
+
+      // Every row maps through its record; every home card has its period row and its deeds.
+      const all = await dao.getAllQuestionsByType(type, lang);
+      const periods = (await dao.getAllQuestionCategories(type, lang)).map((p) => p.question_category);
+      let listed = 0;
+      for (const period of periods) {
+        expect(await dao.getQuestionTypeDetail(period), period).not.toBeNull();
+        const list = await dao.getAllQuestions(type, period, lang);
+        expect(list.length, period).toBeGreaterThan(0);
+        expect(await dao.totalQuestionsInType(type, period, lang)).toBe(String(list.length));
+        listed += list.length;
+      }
+      expect(listed).toBe(all.length);
+
+      expect(await dao.getReportQuestions(type, lang)).toHaveLength((TYPES[type] as TypeRules).titles);
+      // Sisters in Urdu read their own notes and instructions (category 2); everyone else category 1.
+      const own = type === 2 && lang === 'ur' ? 2 : 1;
+      expect((await dao.getNotes(own, lang)).length).toBeGreaterThanOrEqual(3);
+      for (const kind of ['intro', 'about', 'mehboob']) {
+        expect(await dao.getFeatureDescription(1, lang, kind), kind).not.toBeNull();
+      }
+      expect(await dao.getFeatureDescription(own, lang, 'mehboob')).not.toBeNull();
+      if (type === 1) {
+        expect(await dao.findQuestionCategoryAudio(type, lang)).not.toBeNull();
+        expect((await dao.getAllBooks(lang)).length).toBeGreaterThan(0);
+      }
+    },
+  );
 });
 
 describe('report titles', () => {
