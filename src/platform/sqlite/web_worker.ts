@@ -17,7 +17,7 @@ import {
   type WorkerResults,
 } from './web_protocol';
 
-// A reload starts this worker while the previous page's worker may still be letting go of the lock.
+// A reload may start this worker before the previous page's worker has let go of the lock.
 const RELOAD_GRACE_MS = 1500;
 // A replacement file is written under this suffix first; one left by a crash is removed at start.
 const REPLACING_SUFFIX = '.replacing';
