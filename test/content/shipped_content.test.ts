@@ -308,7 +308,7 @@ describe('what a profile reads', () => {
       expect(category).not.toBeNull();
       const name = category?.category_name ?? '';
       expect((await dao.getCategoryFromProfile(name, lang))?.category_id).toBe(type);
-      expect((await dao.getAllLanguagesByType(name)).map((c) => c.lang_code)).toEqual(['ur', 'en']);
+      expect((await dao.getAllLanguagesByType(name)).map((c) => c.lang_code).sort()).toEqual(['en', 'ur']);
       expect((await dao.getAllQuestionLanguages(type)).map((l) => l.language_code)).toEqual(['ur', 'en']);
 
       // Every row maps through its record; every home card has its period row and its deeds.
