@@ -1,8 +1,9 @@
 import { hashPin, isPinHash, storedPin, verifyPin } from '../../managers/pin_hash';
 import type { SyncLists, SyncTolviBriskoData } from '../../models/sync_data_model';
 import { parseContactNumber, profileTimeStamp, UserProfileModel } from '../../models/user_profile_model';
-import { clock, onPlatformInstalled } from '../../platform/index';
+import { clock, debugLog, onPlatformInstalled } from '../../platform/index';
 import type { Database, Row, SqlExecutor, SqlValue } from '../../platform/sqlite/types';
+import type { QuestionContent } from '../content/entities/question_content';
 import { AppDB } from './app_db';
 import { BookletRecord } from './entities/booklet_record';
 import { DailyRecord } from './entities/daily_record';
@@ -655,6 +656,117 @@ export class AppDao {
       record.month,
       record.year,
     ]);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Favourites and the question-id list
+
+  /** The first favourite of a profile for a deed in a language; null when it is not a favourite. */
+  async getMyFavoriteQuestion(
+    uid: string,
+    type: number,
+    questionId: number,
+    language: string,
+  ): Promise<FavoriteRecord | null> {
+    const db = await this.database;
+    const [row] = await db.rawQuery(
+      `SELECT * FROM ${TABLE.favorite} WHERE ${AppDao.FAVORITE_WHERE} LIMIT 1`,
+      [uid, type, questionId, language],
+    );
+    return row ? FavoriteRecord.fromMap(row) : null;
+  }
+
+  /** A profile's favourites of one period in a language, by deed id. */
+  async getMyFavoriteQuestionByType(
+    uid: string,
+    type: number,
+    period: string,
+    language: string,
+  ): Promise<FavoriteRecord[]> {
+    const db = await this.database;
+    const rows = await db.rawQuery(
+      `SELECT * FROM ${TABLE.favorite} WHERE uid = ? AND cate_id = ? AND question_category = ? AND question_locale = ?
+         ORDER BY question_id ASC`,
+      [uid, type, period, language],
+    );
+    return rows.map((row) => FavoriteRecord.fromMap(row));
+  }
+
+  /**
+   * Toggles a deed's favourite: inserts it when the profile has none for the deed in the deed's
+   * language, else deletes every copy. Gives whether a row changed. The look-up and the write run
+   * in one transaction, so two quick toggles cannot both insert.
+   */
+  async upsertFavoriteQuestion(uid: string, type: number, content: QuestionContent): Promise<boolean> {
+    const db = await this.database;
+    const key = [uid, type, content.id, content.locale];
+    return db.transaction(async (tx) => {
+      const found = await tx.rawQuery(
+        `SELECT 1 FROM ${TABLE.favorite} WHERE ${AppDao.FAVORITE_WHERE} LIMIT 1`,
+        key,
+      );
+      if (found.length > 0) return (await tx.delete(TABLE.favorite, AppDao.FAVORITE_WHERE, key)) > 0;
+      const now = clock().now();
+      const favorite = new FavoriteRecord({
+        uid,
+        question_id: content.id,
+        question_type: content.question_type,
+        question_category: content.question_category,
+        question_locale: content.locale,
+        created_date: now,
+        modified_date: now,
+        is_enable: 1,
+        cate_id: String(type),
+      });
+      await tx.insert(TABLE.favorite, favorite.toUpsertMap());
+      return true;
+    });
+  }
+
+  /**
+   * Seeds the question-id list. Each (type, language) group of the list is written in one
+   * transaction, and only when the group has no row yet (tested inside it): a failure leaves no
+   * partial group, and a second seeding of the same group, however it overlaps, adds nothing.
+   * Gives the number of rows inserted.
+   */
+  async addQuestionRecord(questions: readonly Questions[]): Promise<number> {
+    const db = await this.database;
+    debugLog('QUESTION ID INSERT START....');
+    const groups = new Map<string, Questions[]>();
+    for (const q of questions) {
+      const key = JSON.stringify([q.type, q.locale]);
+      groups.set(key, [...(groups.get(key) ?? []), q]);
+    }
+    let inserted = 0;
+    for (const group of groups.values()) {
+      const first = group[0] as Questions;
+      const rowIds = await db.transaction(async (tx) => {
+        if (await AppDao.groupSeeded(tx, first.type, first.locale)) return [];
+        const ids: number[] = [];
+        for (const q of group) ids.push(await tx.insert(TABLE.questionIds, q.toMap()));
+        return ids;
+      });
+      for (const rowId of rowIds) debugLog(`QUESTION ID INSERTED AT ${rowId}....`);
+      inserted += rowIds.length;
+    }
+    return inserted;
+  }
+
+  /** A favourite is one profile's mark on one deed in one language. */
+  private static readonly FAVORITE_WHERE =
+    'uid = ? AND cate_id = ? AND question_id = ? AND question_locale = ?';
+
+  private static async groupSeeded(on: SqlExecutor, type: number, language: string): Promise<boolean> {
+    const rows = await on.rawQuery(
+      `SELECT 1 FROM ${TABLE.questionIds} WHERE type = ? AND locale = ? LIMIT 1`,
+      [type, language],
+    );
+    return rows.length > 0;
+  }
+
+  /** Whether the question-id list holds any row of the type and language. */
+  async checkCatInQuestionsIds(type: number, language: string): Promise<boolean> {
+    return AppDao.groupSeeded(await this.database, type, language);
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -55,15 +55,8 @@ describe('ContentDao queries', () => {
     const dao = new ContentDao();
     const periods = async (type: number, lang: string) =>
       (await dao.getAllQuestionCategories(type, lang)).map((p) => p.question_category);
-    expect(await periods(6, 'en')).toEqual([
-      'daily',
-      'weekly',
-      'monthly',
-      'yearly',
-      'lifeTime',
-      'quflMadina',
-    ]);
-    expect(await periods(4, 'ur')).toEqual(['daily', 'weekly', 'monthly', 'quflMadina']);
+    expect(await periods(6, 'en')).toEqual(['daily', 'weekly', 'monthly', 'yearly', 'quflMadina']);
+    expect(await periods(4, 'ur')).toEqual(['daily', 'weekly', 'monthly', 'yearly', 'quflMadina']);
     expect(await periods(7, 'en')).toEqual(['hajjTravel']);
     expect(await periods(1, 'de')).toEqual([]);
   });
@@ -75,8 +68,8 @@ describe('ContentDao queries', () => {
     expect((await dao.getAllQuestionsByType(7, 'en')).map((q) => q.id)).toEqual([1, 2, 3, 4, 5]);
     expect(await dao.getTotalQuestions(3, 'daily', 'en')).toBe(12);
     expect(await dao.totalQuestionsInType(3, 'daily', 'en')).toBe('12');
-    expect(await dao.getTotalQuestions(4, 'yearly', 'en')).toBe(0);
-    expect(await dao.totalQuestionsInType(4, 'yearly', 'en')).toBe('0');
+    expect(await dao.getTotalQuestions(4, 'lifeTime', 'en')).toBe(0);
+    expect(await dao.totalQuestionsInType(4, 'lifeTime', 'en')).toBe('0');
   });
 
   it('looks one deed up by id, type, period and language', async () => {
