@@ -13,7 +13,9 @@ function sourceCopy(dir: string): string {
   return source;
 }
 
-function editJson(file: string, edit: (rows: Record<string, unknown>[]) => void): void {
+type Edit = (rows: Record<string, unknown>[]) => void;
+
+function editJson(file: string, edit: Edit): void {
   const rows = JSON.parse(readFileSync(file, 'utf8'));
   edit(rows);
   writeFileSync(file, JSON.stringify(rows));
@@ -96,50 +98,50 @@ describe('content database build', () => {
     }
   });
 
-  it.each([
+  it.each<[string, string, Edit, RegExp]>([
     [
       'an unknown key',
       'en/notes.json',
-      (rows) => Object.assign(rows[0] as object, { heading2: 'x' }),
+      (rows) => void Object.assign(rows[0] as object, { heading2: 'x' }),
       /unknown key "heading2"/,
     ],
     [
       'a period without its row',
       'en/deeds/1-brothers.json',
-      (rows) => Object.assign(rows[0] as object, { question_category: 'hourly' }),
+      (rows) => void Object.assign(rows[0] as object, { question_category: 'hourly' }),
       /period "hourly"/,
     ],
     [
       'a deed listed twice',
       'en/deeds/1-brothers.json',
-      (rows) => rows.push({ ...(rows[0] as object) }),
+      (rows) => void rows.push({ ...rows[0] }),
       /deed 1 is listed twice/,
     ],
     [
       'a colour that is not ARGB',
       'question_types.json',
-      (rows) => Object.assign(rows[0] as object, { question_category_color: '#fff' }),
+      (rows) => void Object.assign(rows[0] as object, { question_category_color: '#fff' }),
       /ARGB/,
     ],
     [
       'an absolute book link',
       'ur/books.json',
-      (rows) => Object.assign(rows[0] as object, { booklink: 'http://x/a.pdf' }),
+      (rows) => void Object.assign(rows[0] as object, { booklink: 'http://x/a.pdf' }),
       /must be relative/,
     ],
     [
       'a type with deeds but no category row',
       'ur/categories.json',
-      (rows) => rows.splice(0, 1),
+      (rows) => void rows.splice(0, 1),
       /profile type 1 has deeds/,
     ],
-  ] as const)('refuses %s and keeps the last good build', (_, file, edit, message) => {
+  ])('refuses %s and keeps the last good build', (_, file, edit, message) => {
     const dir = tempDir();
     const source = sourceCopy(dir);
     const out = join(dir, 'out.db');
     buildContentDb({ source, out });
     const before = readFileSync(out);
-    editJson(join(source, file), edit as (rows: Record<string, unknown>[]) => void);
+    editJson(join(source, file), edit);
     expect(() => buildContentDb({ source, out })).toThrow(message);
     expect(readFileSync(out).equals(before)).toBe(true);
   });
