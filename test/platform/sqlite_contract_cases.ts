@@ -22,7 +22,8 @@ async function rejects(promise: Promise<unknown>, what: string): Promise<Error> 
   throw new Error(`${what}: expected a failure`);
 }
 
-const SCHEMA = 'CREATE TABLE t (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, cate_id INTEGER, n INTEGER)';
+const SCHEMA =
+  'CREATE TABLE t (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, cate_id INTEGER, n INTEGER)';
 
 export const sqliteContractCases: ContractCase[] = [
   {
@@ -109,7 +110,11 @@ export const sqliteContractCases: ContractCase[] = [
           await tx.execute(SCHEMA);
         },
       });
-      equal(await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 't'"), [{ name: 't' }], 'table');
+      equal(
+        await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 't'"),
+        [{ name: 't' }],
+        'table',
+      );
       equal(await db.getVersion(), 1, 'version');
     },
   },
@@ -137,13 +142,21 @@ export const sqliteContractCases: ContractCase[] = [
       const id2 = await db.insert('t', { name: null, cate_id: 4, n: 2 });
       equal([id1, id2], [1, 2], 'row ids');
       // The INTEGER column stores the text "3" as the number 3, and a text argument matches it.
-      equal(await db.rawQuery('SELECT _id, cate_id FROM t WHERE cate_id = ?', ['3']), [{ _id: 1, cate_id: 3 }], 'affinity');
+      equal(
+        await db.rawQuery('SELECT _id, cate_id FROM t WHERE cate_id = ?', ['3']),
+        [{ _id: 1, cate_id: 3 }],
+        'affinity',
+      );
       equal(await db.update('t', { n: 10 }, 'name = ?', ["O'Brien; DROP TABLE t"]), 1, 'updated');
       equal(await db.update('t', { n: 0 }, 'name = ?', ['nobody']), 0, 'nothing to update');
-      equal(await db.rawQuery('SELECT name, n FROM t ORDER BY _id'), [
-        { name: "O'Brien; DROP TABLE t", n: 10 },
-        { name: null, n: 2 },
-      ], 'rows');
+      equal(
+        await db.rawQuery('SELECT name, n FROM t ORDER BY _id'),
+        [
+          { name: "O'Brien; DROP TABLE t", n: 10 },
+          { name: null, n: 2 },
+        ],
+        'rows',
+      );
       equal(await db.delete('t', '_id = ?', [2]), 1, 'deleted');
       const run = await db.execute('UPDATE t SET n = n + ?', [5]);
       equal(run.changes, 1, 'changes of execute');
@@ -182,7 +195,11 @@ export const sqliteContractCases: ContractCase[] = [
       release();
       await Promise.all([tx, outside]);
       equal(order, ['tx end', 'outside'], 'order');
-      equal(await db.rawQuery('SELECT name FROM t ORDER BY _id'), [{ name: 'inside' }, { name: 'outside' }], 'rows');
+      equal(
+        await db.rawQuery('SELECT name FROM t ORDER BY _id'),
+        [{ name: 'inside' }, { name: 'outside' }],
+        'rows',
+      );
     },
   },
   {

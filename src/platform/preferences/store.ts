@@ -96,7 +96,9 @@ export function preferencesOver(backend: PreferencesBackend): PreferencesFacilit
   let loading: Promise<PreferencesStore> | undefined;
   return {
     instance() {
-      loading ??= backend.loadAll().then((all) => new TypedPreferences(new Map(Object.entries(all)), backend));
+      loading ??= backend
+        .loadAll()
+        .then((all) => new TypedPreferences(new Map(Object.entries(all)), backend));
       // A failed load is not kept: the next call tries again.
       loading.catch(() => {
         loading = undefined;

@@ -179,7 +179,11 @@ export async function applyOpenOptions(db: Database, options: OpenOptions | unde
 export class ConnectionRegistry {
   private readonly open = new Map<string, Promise<Database>>();
 
-  get(path: string, connect: (onClosed: () => void) => Promise<Database>, options?: OpenOptions): Promise<Database> {
+  get(
+    path: string,
+    connect: (onClosed: () => void) => Promise<Database>,
+    options?: OpenOptions,
+  ): Promise<Database> {
     const existing = this.open.get(path);
     if (existing) return existing;
     const forget = () => {

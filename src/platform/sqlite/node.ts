@@ -1,4 +1,13 @@
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { ConnectionRegistry, QueuedDatabase, type RawConnection } from './connection';
@@ -42,7 +51,11 @@ export function createNodeSqliteDriver(databasesDir: string) {
       return databasesDir;
     },
     openDatabase(path: string, options?: OpenOptions): Promise<Database> {
-      return registry.get(path, async (onClosed) => new QueuedDatabase(path, connect(path), onClosed), options);
+      return registry.get(
+        path,
+        async (onClosed) => new QueuedDatabase(path, connect(path), onClosed),
+        options,
+      );
     },
     async databaseExists(path: string) {
       return existsSync(path);
