@@ -1,20 +1,25 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach } from 'vitest';
 import { installPlatform } from '../../src/platform/index';
 import { createNodePlatform, type NodePlatformOptions } from '../../src/platform/node';
 
-/** A fresh temp folder for the running test, removed after it. */
+// Temp folders live until the test worker exits: connections of earlier tests may still hold files in them.
+const made: string[] = [];
+process.once('exit', () => {
+  for (const dir of made) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A fresh temp folder, removed when the test worker exits. */
 export function tempDir(): string {
   const dir = mkdtempSync(join(tmpdir(), 'tolvi-'));
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  made.push(dir);
   return dir;
 }
 
 /** Installs a Node platform on a fresh temp folder for one test and gives it back. */
 export function useNodePlatform(options: Omit<NodePlatformOptions, 'dir'> = {}) {
-  const dir = mkdtempSync(join(tmpdir(), 'tolvi-'));
+  const dir = tempDir();
   const set = createNodePlatform({ ...options, dir });
   installPlatform(set);
   return { ...set, dir };
