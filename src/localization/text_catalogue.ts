@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { LanguageMap } from './text_keys';
 
 export type LanguageMaps = ReadonlyMap<string, LanguageMap>;
@@ -41,7 +41,12 @@ export class TextCatalogue {
   current: string | undefined = undefined;
 
   constructor() {
-    makeObservable(this, { current: observable, useLanguage: action });
+    makeObservable<TextCatalogue, 'maps'>(this, {
+      maps: observableRef,
+      current: observable,
+      install: action,
+      useLanguage: action,
+    });
   }
 
   /** Installs the maps of every language, keyed by installed code. */

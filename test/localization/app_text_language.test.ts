@@ -49,13 +49,6 @@ describe('month names', () => {
   ])('"%s" month %i is %j', (code, month, name) => {
     expect(AppTextLanguage.nameOfMonth(code, month)).toBe(name);
   });
-
-  it.each(codes)('"%s" names all twelve months, and month 0 is empty', (code) => {
-    expect(AppTextLanguage.nameOfMonth(code, 0)).toBe('');
-    const names = Array.from({ length: 12 }, (_, i) => AppTextLanguage.nameOfMonth(code, i + 1));
-    expect(names.every((name) => name.trim() !== '')).toBe(true);
-    expect(new Set(names).size).toBe(12);
-  });
 });
 
 describe('weekday names', () => {
@@ -81,11 +74,16 @@ describe('weekday names', () => {
   ])('"%s" weekday %i is %j', (code, day, name) => {
     expect(AppTextLanguage.nameOfDays(code, day)).toBe(name);
   });
+});
 
-  it.each(codes)('"%s" names all seven days, and day 0 is empty', (code) => {
-    expect(AppTextLanguage.nameOfDays(code, 0)).toBe('');
-    const names = Array.from({ length: 7 }, (_, i) => AppTextLanguage.nameOfDays(code, i + 1));
-    expect(new Set(names).size).toBe(7);
+describe.each([
+  ['month', AppTextLanguage.nameOfMonth, 12],
+  ['weekday', AppTextLanguage.nameOfDays, 7],
+] as const)('every %s table', (_, nameOf, count) => {
+  it.each(codes)('"%s" has distinct names from 1 on and the empty text for 0', (code) => {
+    expect(nameOf(code, 0)).toBe('');
+    const names = Array.from({ length: count }, (_, i) => nameOf(code, i + 1));
     expect(names.every((name) => name.trim() !== '')).toBe(true);
+    expect(new Set(names).size).toBe(count);
   });
 });

@@ -63,17 +63,18 @@ describe('making a language current', () => {
     expect(catalogue.tr('Yes')).toBe('بله');
   });
 
-  it('re-runs whatever read a text when the language changes', async () => {
-    const catalogue = catalogueIn();
+  it('re-runs whatever read a text when the maps arrive or the language changes', async () => {
+    const catalogue = new TextCatalogue();
     await catalogue.makeCurrent('ur');
     const shown: string[] = [];
     const stop = autorun(() => {
       shown.push(catalogue.tr('settings'));
     });
+    catalogue.install(languages);
     await catalogue.makeCurrent('de');
     await catalogue.makeCurrent('de');
     stop();
-    expect(shown).toEqual(['ترتیبات', 'Einstellungen']);
+    expect(shown).toEqual(['settings', 'ترتیبات', 'Einstellungen']);
   });
 
   it('serves the app through tr and makeLanguageCurrent', async () => {
