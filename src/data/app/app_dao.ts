@@ -1,4 +1,6 @@
+import { QuestionType } from '../../constants/enums';
 import { hashPin, isPinHash, storedPin, verifyPin } from '../../managers/pin_hash';
+import { Data } from '../../models/data';
 import type { SyncLists, SyncTolviBriskoData } from '../../models/sync_data_model';
 import { parseContactNumber, profileTimeStamp, UserProfileModel } from '../../models/user_profile_model';
 import { clock, debugLog, onPlatformInstalled } from '../../platform/index';
@@ -12,6 +14,7 @@ import { FikrMadinaTimeRecord } from './entities/fikr_madina_time_record';
 import { HajjUmrahRecord } from './entities/hajj_umrah_record';
 import { LifeTimeRecord } from './entities/life_time_record';
 import { MonthlyRecord } from './entities/monthly_record';
+import { MonthlyReportRecord } from './entities/monthly_report_record';
 import { NewsRecord } from './entities/news_record';
 import { NiyatRecord } from './entities/niyat_record';
 import { Profile } from './entities/profile';
@@ -171,6 +174,40 @@ async function anyPinMatches(pin: string, rows: readonly Row[]): Promise<boolean
   }
   return false;
 }
+
+/** Month counts: what the chart query joins for each period name, and which column it counts. */
+interface GraphPeriod {
+  table: string;
+  counted: string;
+  /** Whether the rows are kept by month and year, or by year alone. */
+  byMonth: boolean;
+}
+
+const GRAPH_PERIODS: Readonly<Record<string, GraphPeriod>> = {
+  daily: { table: TABLE.daily, counted: 'question_day', byMonth: true },
+  quflMadina: { table: TABLE.qufl, counted: 'question_day', byMonth: true },
+  weekly: { table: TABLE.weekly, counted: 'question_week', byMonth: true },
+  monthly: { table: TABLE.monthly, counted: 'question_month', byMonth: true },
+  yearly: { table: TABLE.yearly, counted: 'question_year', byMonth: false },
+  lifeTime: { table: TABLE.lifeTime, counted: 'question_year', byMonth: false },
+  umrahTravel: { table: TABLE.umrah, counted: 'question_year', byMonth: false },
+  hajjTravel: { table: TABLE.hajj, counted: 'question_year', byMonth: false },
+};
+/** Any other period name joins the Hajj table by year, under the category "hajjAndUmrah". */
+const GRAPH_OTHER: GraphPeriod = { table: TABLE.hajj, counted: 'question_year', byMonth: false };
+const GRAPH_OTHER_CATEGORY = 'hajjAndUmrah';
+
+const MONTH_WHERE = 'question_month = ? AND question_year = ?';
+const DONE_WHERE = `${PROFILE_WHERE} AND answered = 1`;
+
+/** The daily deeds of the student brothers' key-deed groups, by group selector. */
+function studentKeyDeeds(selector: number): readonly number[] {
+  if (selector === 7) return [2, 8, 15, 26, 43, 47, 53];
+  if (selector === 4) return [68, 69, 70, 72];
+  return [77];
+}
+/** The lifetime deed whose doing counts as a sisters' key deed. */
+const KEY_LIFE_TIME_DEED = 62;
 
 /**
  * The one data-access object over the app database. Each repository constructs its own; all of
@@ -1036,6 +1073,265 @@ export class AppDao {
         await tx.execute('DROP INDEX restore_key');
       }
     });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Month counts
+
+  private async count(sql: string, args: readonly SqlValue[]): Promise<number> {
+    const db = await this.database;
+    const rows = await db.rawQuery(sql, args);
+    return Number(rows[0]?.n ?? 0);
+  }
+
+  /** The profile's done rows of `table` that also match `where`. */
+  private doneCount(table: string, where: string, args: readonly SqlValue[]): Promise<number> {
+    return this.count(
+      `SELECT COUNT(*) AS n FROM ${table} WHERE ${DONE_WHERE}${where ? ` AND ${where}` : ''}`,
+      args,
+    );
+  }
+
+  /** How many deeds have more than `above` done rows of the profile in `table` matching `where`. */
+  private deedsAbove(
+    table: string,
+    where: string,
+    args: readonly SqlValue[],
+    above: number,
+  ): Promise<number> {
+    return this.count(
+      `SELECT COUNT(*) AS n FROM (SELECT id FROM ${table} WHERE ${DONE_WHERE}${where ? ` AND ${where}` : ''} GROUP BY id HAVING COUNT(*) > ?)`,
+      [...args, above],
+    );
+  }
+
+  getTotalDailyRecordsOfMonth(uid: string, language: string, type: number, month: number, year: number) {
+    return this.doneCount(TABLE.daily, MONTH_WHERE, [uid, language, type, month, year]);
+  }
+  getTotalQuflRecordsOfMonth(uid: string, language: string, type: number, month: number, year: number) {
+    return this.doneCount(TABLE.qufl, MONTH_WHERE, [uid, language, type, month, year]);
+  }
+  getTotalWeeklyRecordsOfMonth(uid: string, language: string, type: number, month: number, year: number) {
+    return this.doneCount(TABLE.weekly, MONTH_WHERE, [uid, language, type, month, year]);
+  }
+  getTotalMonthlyRecordsOfMonth(uid: string, language: string, type: number, month: number, year: number) {
+    return this.doneCount(TABLE.monthly, MONTH_WHERE, [uid, language, type, month, year]);
+  }
+  getTotalYearlyRecordsOfMonth(uid: string, language: string, type: number, year: number) {
+    return this.doneCount(TABLE.yearly, 'question_year = ?', [uid, language, type, year]);
+  }
+  getTotalLifeTimeRecordsOfMonth(uid: string, language: string, type: number) {
+    return this.doneCount(TABLE.lifeTime, '', [uid, language, type]);
+  }
+  /** Travel answers of every date; missed ones and number fields count too. */
+  getTotalHAjjUmrahRecordsOfMonth(uid: string, language: string, type: number) {
+    return this.count(
+      `SELECT COUNT(*) AS n FROM ${hajjUmrahTable(type)} WHERE ${PROFILE_WHERE} AND answered != 0`,
+      [uid, language, type],
+    );
+  }
+
+  /** The deeds of one period that reached its threshold in the month (yearly: its year; lifetime: ever). */
+  getTotalPerformanceOfTheMonth(
+    uid: string,
+    language: string,
+    type: number,
+    period: QuestionType,
+    month: number,
+    year: number,
+  ): Promise<number> {
+    const profile = [uid, language, type];
+    switch (period) {
+      case QuestionType.daily:
+        return this.deedsAbove(TABLE.daily, MONTH_WHERE, [...profile, month, year], 15);
+      case QuestionType.weekly:
+        return this.deedsAbove(TABLE.weekly, MONTH_WHERE, [...profile, month, year], 2);
+      case QuestionType.monthly:
+        return this.deedsAbove(TABLE.monthly, MONTH_WHERE, [...profile, month, year], 0);
+      case QuestionType.yearly:
+        return this.deedsAbove(TABLE.yearly, 'question_year = ?', [...profile, year], 0);
+      default:
+        return this.deedsAbove(TABLE.lifeTime, '', profile, 0);
+    }
+  }
+
+  /** The days of the month on which at least one daily deed was done. */
+  getFikreMadinaOfMonth(uid: string, language: string, type: number, month: number, year: number) {
+    return this.count(
+      `SELECT COUNT(DISTINCT question_day) AS n FROM ${TABLE.daily} WHERE ${DONE_WHERE} AND ${MONTH_WHERE}`,
+      [uid, language, type, month, year],
+    );
+  }
+
+  /** The done days of one guarding deed in the month when there are 16 or more, else 0. */
+  async getQufleMadinaOfMonth(
+    uid: string,
+    language: string,
+    type: number,
+    id: number,
+    month: number,
+    year: number,
+  ): Promise<number> {
+    const days = await this.doneCount(TABLE.qufl, `id = ? AND ${MONTH_WHERE}`, [
+      uid,
+      language,
+      type,
+      id,
+      month,
+      year,
+    ]);
+    return days > 15 ? days : 0;
+  }
+
+  async has16OrMoreRowsInDaily(
+    uid: string,
+    id: number,
+    language: string,
+    type: number,
+    month: number,
+    year: number,
+  ): Promise<number> {
+    const days = await this.doneCount(TABLE.daily, `id = ? AND ${MONTH_WHERE}`, [
+      uid,
+      language,
+      type,
+      id,
+      month,
+      year,
+    ]);
+    return days >= 16 ? 1 : 0;
+  }
+
+  /** 1 when the weekly deed was done in 3 or more weeks of the month. */
+  async has16OrMoreRowsInWeekly(
+    uid: string,
+    id: number,
+    language: string,
+    type: number,
+    month: number,
+    year: number,
+  ): Promise<number> {
+    const weeks = await this.doneCount(TABLE.weekly, `id = ? AND ${MONTH_WHERE}`, [
+      uid,
+      language,
+      type,
+      id,
+      month,
+      year,
+    ]);
+    return weeks >= 3 ? 1 : 0;
+  }
+
+  /** 1 when the key lifetime deed was ever done. */
+  async has16OrMoreRowsInLifeTime(uid: string, language: string, type: number): Promise<number> {
+    const done = await this.doneCount(TABLE.lifeTime, 'id = ?', [uid, language, type, KEY_LIFE_TIME_DEED]);
+    return done >= 1 ? 1 : 0;
+  }
+
+  /**
+   * How many daily deeds of a student brothers' key-deed group were done on 16 or more days of the
+   * month. The groups are the student brothers' deeds, so rows of that type are read whatever profile asks.
+   */
+  getStudentQuorelKamOfTheMonth(
+    uid: string,
+    language: string,
+    selector: number,
+    month: number,
+    year: number,
+  ) {
+    const ids = studentKeyDeeds(selector);
+    return this.deedsAbove(
+      TABLE.daily,
+      `id IN (${ids.map(() => '?').join(', ')}) AND ${MONTH_WHERE}`,
+      [uid, language, 3, ...ids, month, year],
+      15,
+    );
+  }
+
+  /** One point per deed of the period in the seeded id list, ascending, with its done count (0 when none). */
+  async gatherGraphData(
+    uid: string,
+    language: string,
+    period: string,
+    month: number,
+    year: number,
+    type: number,
+  ): Promise<Data[]> {
+    const known = GRAPH_PERIODS[period];
+    const graph = known ?? GRAPH_OTHER;
+    const when = graph.byMonth ? 'n.question_month = ? AND n.question_year = ?' : 'n.question_year = ?';
+    const db = await this.database;
+    const rows = await db.rawQuery(
+      `SELECT m.id AS domain, COUNT(n.${graph.counted}) AS measure FROM ${TABLE.questionIds} m LEFT JOIN ${graph.table} n ON m.id = n.id AND n.answered = 1 AND ${when} AND n.cate_id = ? AND n.uid = ? AND n.lang_code = ? WHERE m.category = ? AND m.type = ? AND m.locale = ? GROUP BY m.id ORDER BY m.id ASC`,
+      [
+        ...(graph.byMonth ? [month, year] : [year]),
+        type,
+        uid,
+        language,
+        known ? period : GRAPH_OTHER_CATEGORY,
+        type,
+        language,
+      ],
+    );
+    return rows.map((row) => Data.fromMap(row));
+  }
+
+  /**
+   * The months in which the profile has answers, newest first. Done answers of the day, week and
+   * month tables count; travel rows count whatever their answer; yearly and lifetime ones do not.
+   */
+  async checkPerformanceMonthlyReport(
+    uid: string,
+    language: string,
+    type: number,
+  ): Promise<MonthlyReportRecord[]> {
+    const months = [TABLE.monthly, TABLE.weekly, TABLE.daily, TABLE.qufl, TABLE.hajj, TABLE.umrah].map(
+      (table) =>
+        `SELECT question_month, question_year FROM ${table} WHERE ${PROFILE_WHERE}${
+          table === TABLE.hajj || table === TABLE.umrah ? '' : ' AND answered = 1'
+        }`,
+    );
+    const db = await this.database;
+    const rows = await db.rawQuery(
+      `SELECT ? AS uid, question_month, question_year, ? AS lang_code, ? AS cate_id FROM (${months.join(
+        ' UNION ',
+      )}) ORDER BY question_year DESC, question_month DESC`,
+      [uid, language, type, ...months.flatMap(() => [uid, language, type])],
+    );
+    return rows.map((row) => MonthlyReportRecord.fromMap(row));
+  }
+
+  /** The distinct daily deeds done in the range (both ends included), each as a record holding its id in `answered`. */
+  async getTotalAttemptedQuestion(
+    uid: string,
+    language: string,
+    type: number,
+    start: number,
+    end: number,
+  ): Promise<DailyRecord[]> {
+    const db = await this.database;
+    const rows = await db.rawQuery(
+      `SELECT DISTINCT(id) AS answered FROM ${TABLE.daily} WHERE ${DONE_WHERE} AND modified_date BETWEEN ? AND ?`,
+      [uid, language, type, start, end],
+    );
+    return rows.map((row) => DailyRecord.fromMap(row));
+  }
+
+  /** The done rows of one daily deed in the range, both ends included. */
+  async getAttemptedQuestion(
+    uid: string,
+    language: string,
+    type: number,
+    id: number,
+    start: number,
+    end: number,
+  ): Promise<DailyRecord[]> {
+    const db = await this.database;
+    const rows = await db.rawQuery(
+      `SELECT * FROM ${TABLE.daily} WHERE ${DONE_WHERE} AND id = ? AND modified_date BETWEEN ? AND ?`,
+      [uid, language, type, id, start, end],
+    );
+    return rows.map((row) => DailyRecord.fromMap(row));
   }
 }
 
