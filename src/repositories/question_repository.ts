@@ -38,6 +38,87 @@ function templateCell(t: QuestionRecord, day = t.day, month = t.month, answered 
   return new QuestionRecord(answered, day, month, t.year, t.dateStamp);
 }
 
+/** The arguments of an add operation: the profile, the deed, the cell, the new value and whether the cell had one. */
+type AddArgs = [
+  uid: string,
+  language: string,
+  type: number,
+  id: number,
+  cell: QuestionRecord,
+  value: number,
+  existing: boolean,
+];
+
+type AnswerBase = ReturnType<typeof answerBase>;
+
+/** How one period's answer is built from its cell and written. */
+interface AnswerWrite<R extends { _id: number }> {
+  /** The period's name in the debug lines. */
+  period: string;
+  build(base: AnswerBase, cell: QuestionRecord): R;
+  insert(dao: AppDao, record: R): Promise<R>;
+  update(dao: AppDao, record: R): Promise<number>;
+}
+
+const dayOf = (cell: QuestionRecord) => ({
+  question_day: cell.day,
+  question_month: cell.month,
+  question_year: cell.year,
+});
+const stamped = (cell: QuestionRecord) => ({ created_date: cell.dateStamp, modified_date: cell.dateStamp });
+
+// A daily answer is dated at the local midnight of its day: the date-range report selects by it.
+const DAILY_WRITE: AnswerWrite<DailyRecord> = {
+  period: 'daily',
+  build: (base, cell) =>
+    new DailyRecord({
+      ...base,
+      ...dayOf(cell),
+      created_date: cell.dateStamp,
+      modified_date: localMidnight(cell.year, cell.month, cell.day),
+    }),
+  insert: (dao, r) => dao.insertDailyRecord(r),
+  update: (dao, r) => dao.updateDailyRecord(r),
+};
+const QUFL_WRITE: AnswerWrite<QuflRecord> = {
+  period: 'quflMadina',
+  build: (base, cell) => new QuflRecord({ ...base, ...dayOf(cell), ...stamped(cell) }),
+  insert: (dao, r) => dao.insertQuflRecord(r),
+  update: (dao, r) => dao.updateQuflRecord(r),
+};
+const WEEKLY_WRITE: AnswerWrite<WeeklyRecord> = {
+  period: 'weekly',
+  build: (base, cell) =>
+    new WeeklyRecord({
+      ...base,
+      question_week: cell.day,
+      question_month: cell.month,
+      question_year: cell.year,
+      ...stamped(cell),
+    }),
+  insert: (dao, r) => dao.insertWeeklyRecord(r),
+  update: (dao, r) => dao.updateWeeklyRecord(r),
+};
+const MONTHLY_WRITE: AnswerWrite<MonthlyRecord> = {
+  period: 'monthly',
+  build: (base, cell) =>
+    new MonthlyRecord({ ...base, question_month: cell.month, question_year: cell.year, ...stamped(cell) }),
+  insert: (dao, r) => dao.insertMonthlyRecord(r),
+  update: (dao, r) => dao.updateMonthlyRecord(r),
+};
+const YEARLY_WRITE: AnswerWrite<YearlyRecord> = {
+  period: 'yearly',
+  build: (base, cell) => new YearlyRecord({ ...base, question_year: cell.year, ...stamped(cell) }),
+  insert: (dao, r) => dao.insertYearlyRecord(r),
+  update: (dao, r) => dao.updateYearlyRecord(r),
+};
+const LIFE_TIME_WRITE: AnswerWrite<LifeTimeRecord> = {
+  period: 'life time',
+  build: (base, cell) => new LifeTimeRecord({ ...base, question_year: cell.year, ...stamped(cell) }),
+  insert: (dao, r) => dao.insertLifeTimeRecord(r),
+  update: (dao, r) => dao.updateLifeTimeRecord(r),
+};
+
 /**
  * The one door through which the answering screens record and withdraw answers and read a
  * period's deeds with their answer cells.
@@ -56,29 +137,29 @@ export class QuestionRepository {
   // Recording answers
 
   /**
-   * Stores a built answer: a first answer through the insert, a changed one through the update.
-   * A change whose row is gone (the update finds nothing) is inserted, so the tap is not lost.
-   * Gives the new row id after an insert (0 when the key already had a row), else the rows changed.
+   * Builds and stores one period's answer: a first answer through the insert, a changed one
+   * through the update. A change whose row is gone (the update finds nothing) is inserted, so the
+   * tap is not lost. Gives the new row id after an insert (0 when the key already had a row), else
+   * the rows changed.
    */
-  private async store<R extends { _id: number }>(
-    period: string,
-    record: R,
-    existing: boolean,
-    insert: (record: R) => Promise<R>,
-    update: (record: R) => Promise<number>,
+  private async record<R extends { _id: number }>(
+    write: AnswerWrite<R>,
+    ...[uid, language, type, id, cell, value, existing]: AddArgs
   ): Promise<number> {
+    const record = write.build(answerBase(uid, language, type, id, value), cell);
     if (existing) {
-      const changed = await update(record);
+      const changed = await write.update(this.appDao, record);
       if (changed > 0) {
-        debugLog(`invoke: ${period} record updated successfully!`);
+        debugLog(`invoke: ${write.period} record updated successfully!`);
         return changed;
       }
     }
-    const stored = await insert(record);
-    debugLog(`invoke: ${period} record inserted successfully!`);
+    const stored = await write.insert(this.appDao, record);
+    debugLog(`invoke: ${write.period} record inserted successfully!`);
     return stored._id;
   }
 
+  /** Takes the profile type first and the uid third, unlike the other periods. */
   addDailyRecord(
     type: number,
     language: string,
@@ -88,146 +169,27 @@ export class QuestionRepository {
     value: number,
     existing: boolean,
   ): Promise<number> {
-    const record = new DailyRecord({
-      ...answerBase(uid, language, type, id, value),
-      question_day: cell.day,
-      question_month: cell.month,
-      question_year: cell.year,
-      created_date: cell.dateStamp,
-      modified_date: localMidnight(cell.year, cell.month, cell.day),
-    });
-    return this.store(
-      'daily',
-      record,
-      existing,
-      (r) => this.appDao.insertDailyRecord(r),
-      (r) => this.appDao.updateDailyRecord(r),
-    );
+    return this.record(DAILY_WRITE, uid, language, type, id, cell, value, existing);
   }
 
-  addQuflRecord(
-    uid: string,
-    language: string,
-    type: number,
-    id: number,
-    cell: QuestionRecord,
-    value: number,
-    existing: boolean,
-  ): Promise<number> {
-    const record = new QuflRecord({
-      ...answerBase(uid, language, type, id, value),
-      question_day: cell.day,
-      question_month: cell.month,
-      question_year: cell.year,
-      created_date: cell.dateStamp,
-      modified_date: cell.dateStamp,
-    });
-    return this.store(
-      'quflMadina',
-      record,
-      existing,
-      (r) => this.appDao.insertQuflRecord(r),
-      (r) => this.appDao.updateQuflRecord(r),
-    );
+  addQuflRecord(...args: AddArgs): Promise<number> {
+    return this.record(QUFL_WRITE, ...args);
   }
 
-  addWeeklyRecord(
-    uid: string,
-    language: string,
-    type: number,
-    id: number,
-    cell: QuestionRecord,
-    value: number,
-    existing: boolean,
-  ): Promise<number> {
-    const record = new WeeklyRecord({
-      ...answerBase(uid, language, type, id, value),
-      question_week: cell.day,
-      question_month: cell.month,
-      question_year: cell.year,
-      created_date: cell.dateStamp,
-      modified_date: cell.dateStamp,
-    });
-    return this.store(
-      'weekly',
-      record,
-      existing,
-      (r) => this.appDao.insertWeeklyRecord(r),
-      (r) => this.appDao.updateWeeklyRecord(r),
-    );
+  addWeeklyRecord(...args: AddArgs): Promise<number> {
+    return this.record(WEEKLY_WRITE, ...args);
   }
 
-  addMonthlyRecord(
-    uid: string,
-    language: string,
-    type: number,
-    id: number,
-    cell: QuestionRecord,
-    value: number,
-    existing: boolean,
-  ): Promise<number> {
-    const record = new MonthlyRecord({
-      ...answerBase(uid, language, type, id, value),
-      question_month: cell.month,
-      question_year: cell.year,
-      created_date: cell.dateStamp,
-      modified_date: cell.dateStamp,
-    });
-    return this.store(
-      'monthly',
-      record,
-      existing,
-      (r) => this.appDao.insertMonthlyRecord(r),
-      (r) => this.appDao.updateMonthlyRecord(r),
-    );
+  addMonthlyRecord(...args: AddArgs): Promise<number> {
+    return this.record(MONTHLY_WRITE, ...args);
   }
 
-  addYearlyRecord(
-    uid: string,
-    language: string,
-    type: number,
-    id: number,
-    cell: QuestionRecord,
-    value: number,
-    existing: boolean,
-  ): Promise<number> {
-    const record = new YearlyRecord({
-      ...answerBase(uid, language, type, id, value),
-      question_year: cell.year,
-      created_date: cell.dateStamp,
-      modified_date: cell.dateStamp,
-    });
-    return this.store(
-      'yearly',
-      record,
-      existing,
-      (r) => this.appDao.insertYearlyRecord(r),
-      (r) => this.appDao.updateYearlyRecord(r),
-    );
+  addYearlyRecord(...args: AddArgs): Promise<number> {
+    return this.record(YEARLY_WRITE, ...args);
   }
 
-  addLifeTimeRecord(
-    uid: string,
-    language: string,
-    type: number,
-    id: number,
-    cell: QuestionRecord,
-    value: number,
-    existing: boolean,
-  ): Promise<number> {
-    const record = new LifeTimeRecord({
-      ...answerBase(uid, language, type, id, value),
-      question_year: cell.year,
-      created_date: cell.dateStamp,
-      modified_date: cell.dateStamp,
-    });
-    return this.store(
-      'life time',
-      record,
-      existing,
-      (r) => this.appDao.insertLifeTimeRecord(r),
-      (r) => this.appDao.updateLifeTimeRecord(r),
-    );
+  addLifeTimeRecord(...args: AddArgs): Promise<number> {
+    return this.record(LIFE_TIME_WRITE, ...args);
   }
 
   deleteDailyRecord(uid: string, language: string, type: number, id: number, cell: QuestionRecord) {
@@ -282,8 +244,7 @@ export class QuestionRepository {
       question_day: cell.day,
       question_month: month,
       question_year: year,
-      created_date: cell.dateStamp,
-      modified_date: cell.dateStamp,
+      ...stamped(cell),
     });
     if (found) return this.appDao.updateQuestionInput(record, option, type);
     return (await this.appDao.insertQuestionInput(record))._id;

@@ -11,6 +11,20 @@ import { QuestionTypeAndColor } from './entities/question_type_and_color';
 import { QuestionTypeDetail } from './entities/question_type_detail';
 import { ReportQuestions } from './entities/report_questions';
 
+/** Result rows to row objects, one reader per row class. */
+const READ = {
+  QuestionCategories: (row: Row) => QuestionCategories.fromMap(row),
+  QuestionLanguages: (row: Row) => QuestionLanguages.fromMap(row),
+  QuestionTypeAndColor: (row: Row) => QuestionTypeAndColor.fromMap(row),
+  QuestionTypeDetail: (row: Row) => QuestionTypeDetail.fromMap(row),
+  QuestionContent: (row: Row) => QuestionContent.fromMap(row),
+  QuestionBooks: (row: Row) => QuestionBooks.fromMap(row),
+  Notes: (row: Row) => Notes.fromMap(row),
+  ExtraData: (row: Row) => ExtraData.fromMap(row),
+  ReportQuestions: (row: Row) => ReportQuestions.fromMap(row),
+  Countries: (row: Row) => Countries.fromJson(row),
+};
+
 /** The read-only queries of the content database. Every compared value is a bound argument. */
 export class ContentDao {
   readonly extraData = 'extra_data';
@@ -51,7 +65,7 @@ export class ContentDao {
     return this.first(
       `SELECT * FROM ${this.questionCategories} WHERE category_name = ? AND lang_code = ?`,
       [typeName, langCode],
-      QuestionCategories.fromMap,
+      READ.QuestionCategories,
     );
   }
 
@@ -59,7 +73,7 @@ export class ContentDao {
     return this.first(
       `SELECT * FROM ${this.questionLanguages} WHERE language_name = ?`,
       [languageName],
-      QuestionLanguages.fromMap,
+      READ.QuestionLanguages,
     );
   }
 
@@ -67,7 +81,7 @@ export class ContentDao {
     return this.first(
       `SELECT * FROM ${this.questionLanguages} WHERE language_code = ?`,
       [langCode],
-      QuestionLanguages.fromMap,
+      READ.QuestionLanguages,
     );
   }
 
@@ -75,7 +89,7 @@ export class ContentDao {
     return this.all(
       `SELECT * FROM ${this.questionLanguages} ORDER BY show_order ASC`,
       [],
-      QuestionLanguages.fromMap,
+      READ.QuestionLanguages,
     );
   }
 
@@ -84,7 +98,7 @@ export class ContentDao {
     return this.all(
       `SELECT * FROM ${this.questionCategories} WHERE category_name = ? ORDER BY show_order ASC`,
       [typeName],
-      QuestionCategories.fromMap,
+      READ.QuestionCategories,
     );
   }
 
@@ -93,7 +107,7 @@ export class ContentDao {
     return this.all(
       `SELECT * FROM ${this.questionCategories} WHERE lang_code = ? AND is_enable = 1 ORDER BY show_order ASC`,
       [langCode],
-      QuestionCategories.fromMap,
+      READ.QuestionCategories,
     );
   }
 
@@ -101,7 +115,7 @@ export class ContentDao {
     return this.first(
       `SELECT * FROM ${this.questionCategories} WHERE category_id = ? AND lang_code = ?`,
       [typeId, langCode],
-      QuestionCategories.fromMap,
+      READ.QuestionCategories,
     );
   }
 
@@ -109,7 +123,7 @@ export class ContentDao {
     return this.first(
       `SELECT * FROM ${this.questionCategories} WHERE category_id = ? AND lang_code = ? AND is_audio = 1`,
       [typeId, langCode],
-      QuestionCategories.fromMap,
+      READ.QuestionCategories,
     );
   }
 
@@ -119,7 +133,7 @@ export class ContentDao {
       `SELECT l.* FROM ${this.questionLanguages} l JOIN ${this.questionCategories} c
          ON c.lang_code = l.language_code WHERE c.category_id = ? ORDER BY l.show_order ASC`,
       [typeId],
-      QuestionLanguages.fromMap,
+      READ.QuestionLanguages,
     );
   }
 
@@ -136,7 +150,7 @@ export class ContentDao {
       `SELECT question_category FROM ${this.questions} WHERE question_type = ? AND locale = ?
          GROUP BY question_category ORDER BY MIN(id) ASC, MIN(rowid) ASC`,
       [typeId, langCode],
-      QuestionTypeAndColor.fromMap,
+      READ.QuestionTypeAndColor,
     );
   }
 
@@ -144,7 +158,7 @@ export class ContentDao {
     return this.first(
       'SELECT * FROM question_types WHERE question_category = ?',
       [period],
-      QuestionTypeDetail.fromMap,
+      READ.QuestionTypeDetail,
     );
   }
 
@@ -152,7 +166,7 @@ export class ContentDao {
     return this.all(
       `SELECT * FROM ${this.questions} WHERE question_type = ? AND locale = ?`,
       [typeId, langCode],
-      QuestionContent.fromMap,
+      READ.QuestionContent,
     );
   }
 
@@ -161,7 +175,7 @@ export class ContentDao {
     return this.all(
       `SELECT * FROM ${this.questions} WHERE question_type = ? AND question_category = ? AND locale = ?`,
       [typeId, period, langCode],
-      QuestionContent.fromMap,
+      READ.QuestionContent,
     );
   }
 
@@ -174,7 +188,7 @@ export class ContentDao {
     return this.first(
       `SELECT * FROM ${this.questions} WHERE id = ? AND question_type = ? AND question_category = ? AND locale = ?`,
       [questionId, typeId, period, langCode],
-      QuestionContent.fromMap,
+      READ.QuestionContent,
     );
   }
 
@@ -196,7 +210,7 @@ export class ContentDao {
     return this.all(
       `SELECT * FROM ${this.lifetimeQuestionBooks} WHERE lang = ? ORDER BY id ASC`,
       [langCode],
-      QuestionBooks.fromMap,
+      READ.QuestionBooks,
     );
   }
 
@@ -204,7 +218,7 @@ export class ContentDao {
     return this.all(
       `SELECT * FROM ${this.notes} WHERE type = ? AND locale = ? ORDER BY id ASC`,
       [typeId, langCode],
-      Notes.fromMap,
+      READ.Notes,
     );
   }
 
@@ -212,7 +226,7 @@ export class ContentDao {
     return this.first(
       `SELECT * FROM ${this.extraData} WHERE category_id = ? AND locale = ? AND type = ?`,
       [categoryId, langCode, pageKind],
-      ExtraData.fromMap,
+      READ.ExtraData,
     );
   }
 
@@ -221,7 +235,7 @@ export class ContentDao {
     return this.all(
       `SELECT * FROM ${this.reportQuestions} WHERE category_id = ? AND lang_code = ? ORDER BY id ASC`,
       [typeId, langCode],
-      ReportQuestions.fromMap,
+      READ.ReportQuestions,
     );
   }
 
@@ -230,7 +244,7 @@ export class ContentDao {
     return this.all(
       `SELECT country_name FROM ${this.countries} WHERE country_name LIKE ?`,
       [`%${search}%`],
-      Countries.fromJson,
+      READ.Countries,
     );
   }
 }

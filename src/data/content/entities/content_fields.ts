@@ -1,4 +1,4 @@
-import type { Row, SqlValue } from '../../../platform/sqlite/types';
+import { type FieldSpec, RowRecord } from '../../app/entities/record_fields';
 
 /**
  * How a content row's field is read from its result row:
@@ -58,33 +58,57 @@ export function readContentFields<T>(
   return out as Partial<ContentValues<T>>;
 }
 
-/** The conversions every content row shares; a subclass names its fields and their order. */
-export abstract class ContentRow {
+/**
+ * The conversions every content row shares. Writing a row (`toMap`, `toJson`, `toString`) is the
+ * app records' own; reading it follows the content rules above.
+ */
+export abstract class ContentRow extends RowRecord {
   protected abstract fields(): readonly ContentField[];
   protected abstract rowName(): string;
 
-  toMap(): Row {
-    const self = this as unknown as Record<string, SqlValue>;
-    const out: Row = {};
-    for (const [key] of this.fields()) out[key] = self[key] ?? null;
-    return out;
+  /** Builds a row of the calling class from a result row; a value of the wrong kind fails. */
+  static fromMap<T extends ContentRow>(this: new () => T, map: ContentMap): T {
+    const row = new this();
+    Object.assign(row, readContentFields<T>(row.rowName(), row.fields(), map));
+    return row;
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  // The written forms need only the keys and their order.
+  protected fieldSpecs(): readonly FieldSpec[] {
+    return this.fields().map(([key]) => [key, 'text'] as const);
   }
 
-  /** Fields shown by `toString`; all of them unless a row says otherwise. */
-  protected printedKeys(): readonly string[] {
-    return this.fields().map(([key]) => key);
+  protected recordName(): string {
+    return this.rowName();
   }
+}
 
-  toString(): string {
-    const self = this as unknown as Record<string, unknown>;
-    return `${this.rowName()}(${this.printedKeys()
-      .map((key) => `${key}: ${String(self[key])}`)
-      .join(', ')})`;
-  }
+/** The base of a content row class with the given name and fields. */
+export function contentRowOf(name: string, fields: readonly ContentField[]) {
+  return class extends ContentRow {
+    protected fields(): readonly ContentField[] {
+      return fields;
+    }
+
+    protected rowName(): string {
+      return name;
+    }
+  };
+}
+
+/** The base of a content row class that compares by the values of its `identity` fields. */
+export function valueRowOf(name: string, fields: readonly ContentField[], identity: readonly string[]) {
+  return class extends contentRowOf(name, fields) {
+    /** Equal when the other is a row of the same class with equal identity fields. */
+    equals(other: unknown): boolean {
+      return other instanceof this.constructor && sameFields(this, other as object, identity);
+    }
+
+    /** The identity fields' hash codes, combined by exclusive or. */
+    hashCode(): number {
+      return combinedHash(this, identity);
+    }
+  };
 }
 
 /** Hash of one field value, the same for equal values. */
@@ -96,13 +120,13 @@ function hashOf(value: number | string): number {
 }
 
 /** The hash codes of the given fields, combined by exclusive or. */
-export function combinedHash(row: object, keys: readonly string[]): number {
+function combinedHash(row: object, keys: readonly string[]): number {
   const self = row as Record<string, number | string>;
   return keys.reduce((h, key) => h ^ hashOf(self[key] ?? 0), 0);
 }
 
 /** Whether two rows hold equal values in the given fields. */
-export function sameFields(a: object, b: object, keys: readonly string[]): boolean {
+function sameFields(a: object, b: object, keys: readonly string[]): boolean {
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
   return keys.every((key) => x[key] === y[key]);

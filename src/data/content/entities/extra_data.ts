@@ -1,10 +1,4 @@
-import {
-  type ContentField,
-  type ContentMap,
-  ContentRow,
-  type ContentValues,
-  readContentFields,
-} from './content_fields';
+import { type ContentField, type ContentValues, contentRowOf } from './content_fields';
 
 const FIELDS = [
   ['id', 'number'],
@@ -14,7 +8,7 @@ const FIELDS = [
 ] as const satisfies readonly ContentField[];
 
 /** One descriptive page (a row of extra_data); `type` is "intro", "about" or "mehboob". */
-export class ExtraData extends ContentRow {
+export class ExtraData extends contentRowOf('ExtraData', FIELDS) {
   id = 0;
   type = '';
   text = '';
@@ -23,17 +17,5 @@ export class ExtraData extends ContentRow {
   constructor(values: Partial<ContentValues<ExtraData>> = {}) {
     super();
     Object.assign(this, values);
-  }
-
-  static fromMap(map: ContentMap): ExtraData {
-    return new ExtraData(readContentFields<ExtraData>('ExtraData', FIELDS, map));
-  }
-
-  protected fields(): readonly ContentField[] {
-    return FIELDS;
-  }
-
-  protected rowName(): string {
-    return 'ExtraData';
   }
 }

@@ -1,11 +1,5 @@
 import { ObservableValue } from '../../../models/observable_value';
-import {
-  type ContentField,
-  type ContentMap,
-  ContentRow,
-  type ContentValues,
-  readContentFields,
-} from './content_fields';
+import { type ContentField, type ContentValues, contentRowOf } from './content_fields';
 
 const FIELDS = [
   ['id', 'number'],
@@ -16,7 +10,7 @@ const FIELDS = [
 ] as const satisfies readonly ContentField[];
 
 /** One note (a row of notes), with the notes screen's expanded flag, which is not part of the row. */
-export class Notes extends ContentRow {
+export class Notes extends contentRowOf('Notes', FIELDS) {
   id = 0;
   type = 0;
   heading = '';
@@ -27,17 +21,5 @@ export class Notes extends ContentRow {
   constructor(values: Partial<ContentValues<Notes>> = {}) {
     super();
     Object.assign(this, values);
-  }
-
-  static fromMap(map: ContentMap): Notes {
-    return new Notes(readContentFields<Notes>('Notes', FIELDS, map));
-  }
-
-  protected fields(): readonly ContentField[] {
-    return FIELDS;
-  }
-
-  protected rowName(): string {
-    return 'Notes';
   }
 }

@@ -1,10 +1,4 @@
-import {
-  type ContentField,
-  type ContentMap,
-  ContentRow,
-  type ContentValues,
-  readContentFields,
-} from './content_fields';
+import { type ContentField, type ContentValues, contentRowOf } from './content_fields';
 
 const FIELDS = [
   ['id', 'number'],
@@ -14,7 +8,7 @@ const FIELDS = [
 ] as const satisfies readonly ContentField[];
 
 /** One book (a row of lifetime_question_books); `booklink` is the address of its PDF. */
-export class QuestionBooks extends ContentRow {
+export class QuestionBooks extends contentRowOf('QuestionBooks', FIELDS) {
   id = 0;
   name = '';
   booklink = '';
@@ -23,17 +17,5 @@ export class QuestionBooks extends ContentRow {
   constructor(values: Partial<ContentValues<QuestionBooks>> = {}) {
     super();
     Object.assign(this, values);
-  }
-
-  static fromMap(map: ContentMap): QuestionBooks {
-    return new QuestionBooks(readContentFields<QuestionBooks>('QuestionBooks', FIELDS, map));
-  }
-
-  protected fields(): readonly ContentField[] {
-    return FIELDS;
-  }
-
-  protected rowName(): string {
-    return 'QuestionBooks';
   }
 }

@@ -1,12 +1,4 @@
-import {
-  type ContentField,
-  type ContentMap,
-  ContentRow,
-  type ContentValues,
-  combinedHash,
-  readContentFields,
-  sameFields,
-} from './content_fields';
+import { type ContentField, type ContentValues, valueRowOf } from './content_fields';
 
 const FIELDS = [
   ['id', 'int'],
@@ -34,7 +26,7 @@ const IDENTITY = [
 ];
 
 /** One profile type in one language (a row of question_categories); colours are ARGB integers. */
-export class QuestionCategories extends ContentRow {
+export class QuestionCategories extends valueRowOf('QuestionCategory', FIELDS, IDENTITY) {
   id = 0;
   category_id = 0;
   category_name = '';
@@ -50,26 +42,6 @@ export class QuestionCategories extends ContentRow {
   constructor(values: Partial<ContentValues<QuestionCategories>> = {}) {
     super();
     Object.assign(this, values);
-  }
-
-  static fromMap(map: ContentMap): QuestionCategories {
-    return new QuestionCategories(readContentFields<QuestionCategories>('QuestionCategories', FIELDS, map));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof QuestionCategories && sameFields(this, other, IDENTITY);
-  }
-
-  hashCode(): number {
-    return combinedHash(this, IDENTITY);
-  }
-
-  protected fields(): readonly ContentField[] {
-    return FIELDS;
-  }
-
-  protected rowName(): string {
-    return 'QuestionCategory';
   }
 
   protected override printedKeys(): readonly string[] {

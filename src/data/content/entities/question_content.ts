@@ -1,12 +1,4 @@
-import {
-  type ContentField,
-  type ContentMap,
-  ContentRow,
-  type ContentValues,
-  combinedHash,
-  readContentFields,
-  sameFields,
-} from './content_fields';
+import { type ContentField, type ContentValues, valueRowOf } from './content_fields';
 
 const FIELDS = [
   ['id', 'number'],
@@ -27,7 +19,7 @@ const IDENTITY = ['id', 'question_text', 'question_category', 'info', 'locale', 
  * One deed of one profile type in one language (a row of questions). `question_text` is HTML;
  * `option_a` and `option_b` label the two number fields of the Hajj and Umrah deeds that take numbers.
  */
-export class QuestionContent extends ContentRow {
+export class QuestionContent extends valueRowOf('QuestionContent', FIELDS, IDENTITY) {
   id = 0;
   question_text = '';
   question_category = '';
@@ -41,25 +33,5 @@ export class QuestionContent extends ContentRow {
   constructor(values: Partial<ContentValues<QuestionContent>> = {}) {
     super();
     Object.assign(this, values);
-  }
-
-  static fromMap(map: ContentMap): QuestionContent {
-    return new QuestionContent(readContentFields<QuestionContent>('QuestionContent', FIELDS, map));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof QuestionContent && sameFields(this, other, IDENTITY);
-  }
-
-  hashCode(): number {
-    return combinedHash(this, IDENTITY);
-  }
-
-  protected fields(): readonly ContentField[] {
-    return FIELDS;
-  }
-
-  protected rowName(): string {
-    return 'QuestionContent';
   }
 }

@@ -1,10 +1,4 @@
-import {
-  type ContentField,
-  type ContentMap,
-  ContentRow,
-  type ContentValues,
-  readContentFields,
-} from './content_fields';
+import { type ContentField, type ContentValues, contentRowOf } from './content_fields';
 
 const FIELDS = [
   ['id', 'number'],
@@ -17,7 +11,7 @@ const FIELDS = [
 ] as const satisfies readonly ContentField[];
 
 /** One language of the deed texts (a row of question_languages); `direction` "left" marks a left-to-right language. */
-export class QuestionLanguages extends ContentRow {
+export class QuestionLanguages extends contentRowOf('QuestionLanguages', FIELDS) {
   id = 0;
   language_name = '';
   language_code = '';
@@ -29,17 +23,5 @@ export class QuestionLanguages extends ContentRow {
   constructor(values: Partial<ContentValues<QuestionLanguages>> = {}) {
     super();
     Object.assign(this, values);
-  }
-
-  static fromMap(map: ContentMap): QuestionLanguages {
-    return new QuestionLanguages(readContentFields<QuestionLanguages>('QuestionLanguages', FIELDS, map));
-  }
-
-  protected fields(): readonly ContentField[] {
-    return FIELDS;
-  }
-
-  protected rowName(): string {
-    return 'QuestionLanguages';
   }
 }

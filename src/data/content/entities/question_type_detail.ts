@@ -1,10 +1,4 @@
-import {
-  type ContentField,
-  type ContentMap,
-  ContentRow,
-  type ContentValues,
-  readContentFields,
-} from './content_fields';
+import { type ContentField, type ContentValues, contentRowOf } from './content_fields';
 
 const FIELDS = [
   ['id', 'int'],
@@ -14,7 +8,7 @@ const FIELDS = [
 ] as const satisfies readonly ContentField[];
 
 /** One period (a row of question_types): its grid kind and the ARGB colour of its home card. */
-export class QuestionTypeDetail extends ContentRow {
+export class QuestionTypeDetail extends contentRowOf('QuestionTypeDetail', FIELDS) {
   id = 0;
   question_category = '';
   question_category_grid = '';
@@ -23,17 +17,5 @@ export class QuestionTypeDetail extends ContentRow {
   constructor(values: Partial<ContentValues<QuestionTypeDetail>> = {}) {
     super();
     Object.assign(this, values);
-  }
-
-  static fromMap(map: ContentMap): QuestionTypeDetail {
-    return new QuestionTypeDetail(readContentFields<QuestionTypeDetail>('QuestionTypeDetail', FIELDS, map));
-  }
-
-  protected fields(): readonly ContentField[] {
-    return FIELDS;
-  }
-
-  protected rowName(): string {
-    return 'QuestionTypeDetail';
   }
 }

@@ -1,10 +1,4 @@
-import {
-  type ContentField,
-  type ContentMap,
-  ContentRow,
-  type ContentValues,
-  readContentFields,
-} from './content_fields';
+import { type ContentField, type ContentValues, contentRowOf } from './content_fields';
 
 const FIELDS = [
   ['question_id', 'requiredText'],
@@ -20,7 +14,7 @@ const FIELDS = [
  * One row title of the monthly and half-yearly reports (a row of report_questions). A row
  * without `question_id` fails the conversion: every report row is addressed by it.
  */
-export class ReportQuestions extends ContentRow {
+export class ReportQuestions extends contentRowOf('ReportQuestions', FIELDS) {
   question_id = '';
   question = '';
   lang_code = '';
@@ -32,17 +26,5 @@ export class ReportQuestions extends ContentRow {
   constructor(values: Partial<ContentValues<ReportQuestions>> = {}) {
     super();
     Object.assign(this, values);
-  }
-
-  static fromMap(map: ContentMap): ReportQuestions {
-    return new ReportQuestions(readContentFields<ReportQuestions>('ReportQuestions', FIELDS, map));
-  }
-
-  protected fields(): readonly ContentField[] {
-    return FIELDS;
-  }
-
-  protected rowName(): string {
-    return 'ReportQuestions';
   }
 }
