@@ -80,6 +80,20 @@ function writeStamp(month?: number, year?: number) {
   return { now, month: m, year: y, day };
 }
 
+/** The month an item is written to, and the fields every monthly-item row carries. */
+function itemStamp(uid: string, langCode: string, type: number, month?: number, year?: number) {
+  const at = writeStamp(month, year);
+  const owner = {
+    uid,
+    created_date: at.now,
+    modified_date: at.now,
+    status: 1,
+    lang_code: langCode,
+    cate_id: String(type),
+  };
+  return { at, owner };
+}
+
 /**
  * The data of every report: the month blocks the calculators combine, the monthly items the share
  * report writes, the months with answers, the date-range rows and the report row titles.
@@ -260,17 +274,12 @@ export class ReportRepository {
   // the changed row count after an update or the new row's id after an insert.
 
   upsertNiyat(uid: string, langCode: string, type: number, niyat: number, month?: number, year?: number) {
-    const at = writeStamp(month, year);
+    const { at, owner } = itemStamp(uid, langCode, type, month, year);
     const record = new NiyatRecord({
-      uid,
+      ...owner,
       niyat,
       niyat_month: at.month,
       niyat_year: at.year,
-      created_date: at.now,
-      modified_date: at.now,
-      status: 1,
-      lang_code: langCode,
-      cate_id: String(type),
     });
     return this.upsert(
       ['niyat', uid, langCode, type, at.month, at.year],
@@ -282,17 +291,12 @@ export class ReportRepository {
   }
 
   upsertQafla(uid: string, langCode: string, type: number, qafla: number, month?: number, year?: number) {
-    const at = writeStamp(month, year);
+    const { at, owner } = itemStamp(uid, langCode, type, month, year);
     const record = new QaflaRecord({
-      uid,
+      ...owner,
       qafla,
       qafla_month: at.month,
       qafla_year: at.year,
-      created_date: at.now,
-      modified_date: at.now,
-      status: 1,
-      lang_code: langCode,
-      cate_id: String(type),
     });
     return this.upsert(
       ['qafla', uid, langCode, type, at.month, at.year],
@@ -311,17 +315,12 @@ export class ReportRepository {
     month?: number,
     year?: number,
   ) {
-    const at = writeStamp(month, year);
+    const { at, owner } = itemStamp(uid, langCode, type, month, year);
     const record = new FikrMadinaTimeRecord({
-      uid,
+      ...owner,
       fikr_madina: text,
       fikr_madina_month: at.month,
       fikr_madina_year: at.year,
-      created_date: at.now,
-      modified_date: at.now,
-      status: 1,
-      lang_code: langCode,
-      cate_id: String(type),
     });
     return this.upsert(
       ['fikrMadina', uid, langCode, type, at.month, at.year],
@@ -341,18 +340,13 @@ export class ReportRepository {
     month?: number,
     year?: number,
   ) {
-    const at = writeStamp(month, year);
+    const { at, owner } = itemStamp(uid, langCode, BOOKLET_TYPE, month, year);
     const record = new BookletRecord({
-      uid,
+      ...owner,
       no_of_bookets: count,
       booklets_week: week,
       bookets_month: at.month,
       booklets_year: at.year,
-      created_date: at.now,
-      modified_date: at.now,
-      status: 1,
-      lang_code: langCode,
-      cate_id: String(BOOKLET_TYPE),
     });
     return this.upsert(
       ['booklets', uid, langCode, BOOKLET_TYPE, week, at.month, at.year],
