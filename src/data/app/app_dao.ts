@@ -1490,11 +1490,13 @@ async function restoreRow(
   on: SqlExecutor,
   step: RestoreStep,
   row: TableRecord,
-  keyValues: readonly SqlValue[] = step.key.map((column) => row.toMap()[column] ?? null),
+  keyValues?: readonly SqlValue[],
 ): Promise<void> {
+  const values = row.toUpsertMap();
+  const key = keyValues ?? step.key.map((column) => values[column] ?? null);
   const match = step.key.map((column) => `${column} = ?`).join(' AND ');
-  const found = await on.rawQuery(`SELECT 1 FROM ${step.table} WHERE ${match} LIMIT 1`, keyValues);
+  const found = await on.rawQuery(`SELECT 1 FROM ${step.table} WHERE ${match} LIMIT 1`, key);
   const tables = step.writeTo?.(row) ?? { update: step.table, insert: step.table };
-  if (found.length === 0) await on.insert(tables.insert, row.toUpsertMap());
-  else if (!step.addOnly) await on.update(tables.update, row.toUpsertMap(), match, keyValues);
+  if (found.length === 0) await on.insert(tables.insert, values);
+  else if (!step.addOnly) await on.update(tables.update, values, match, key);
 }
