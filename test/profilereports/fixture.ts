@@ -1,0 +1,186 @@
+import { AppDao } from '../../src/data/app/app_dao';
+import { BookletRecord } from '../../src/data/app/entities/booklet_record';
+import { DailyRecord } from '../../src/data/app/entities/daily_record';
+import { FikrMadinaTimeRecord } from '../../src/data/app/entities/fikr_madina_time_record';
+import { LifeTimeRecord } from '../../src/data/app/entities/life_time_record';
+import { MonthlyRecord } from '../../src/data/app/entities/monthly_record';
+import { NiyatRecord } from '../../src/data/app/entities/niyat_record';
+import { QaflaRecord } from '../../src/data/app/entities/qafla_record';
+import { QuflRecord } from '../../src/data/app/entities/qufl_record';
+import { ReportRecord } from '../../src/data/app/entities/report_record';
+import { WeeklyRecord } from '../../src/data/app/entities/weekly_record';
+import { EnglishLanguage } from '../../src/localization/english_language';
+import { textCatalogue } from '../../src/localization/text_catalogue';
+import { UrduLanguage } from '../../src/localization/urdu_language';
+import type { ReportStats } from '../../src/models/report_stats';
+import type { NodePlatformOptions } from '../../src/platform/node';
+import { useContentPlatform } from '../support/content';
+import { useNodePlatform } from '../support/platform';
+
+export const UID = 'profile-1';
+
+/** 15 June 2024, midday in Berlin: the current month of most cases. */
+export const JUNE_2024 = new Date(2024, 5, 15, 12);
+
+export interface ReportProfile {
+  type: number;
+  lang?: string;
+  now?: Date;
+  /** The profile uid kept in the preferences; UID when omitted. */
+  uid?: string;
+  /** Asset folder of another content set than the test one. */
+  assetsDir?: string;
+}
+
+/**
+ * A Node platform with the test content set, the given profile as the current one in the
+ * preferences and the English and Urdu texts installed, the profile's language current.
+ */
+export function useReportProfile({
+  type,
+  lang = 'en',
+  now = JUNE_2024,
+  uid = UID,
+  assetsDir,
+}: ReportProfile) {
+  const options: Omit<NodePlatformOptions, 'dir' | 'assetsDir'> = {
+    now,
+    preferences: {
+      user_cat_id: { kind: 'string', value: uid },
+      locale: { kind: 'string', value: lang },
+      catId: { kind: 'int', value: type },
+    },
+  };
+  const platform = assetsDir ? useNodePlatform({ ...options, assetsDir }) : useContentPlatform(options);
+  textCatalogue.install({
+    keys: new Map([
+      ['en', new EnglishLanguage().language],
+      ['ur', new UrduLanguage().language],
+    ]),
+  });
+  textCatalogue.useLanguage(lang);
+  return platform;
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+/** Writes one profile's answers and monthly items straight into the app database. */
+export class Answers {
+  private readonly dao = new AppDao();
+  private readonly owner: { uid: string; lang_code: string; cate_id: string };
+
+  constructor(
+    readonly type: number,
+    readonly lang = 'en',
+    uid = UID,
+  ) {
+    this.owner = { uid, lang_code: lang, cate_id: String(type) };
+  }
+
+  /** Daily deed `id` done on days 1 to `days` of the month. */
+  async daily(id: number, days: number, month: number, year: number) {
+    for (const day of range(1, days)) {
+      const date = { question_day: day, question_month: month, question_year: year };
+      const modified_date = new Date(year, month - 1, day).getTime();
+      await this.dao.insertDailyRecord(
+        new DailyRecord({ ...this.owner, ...date, id, answered: 1, modified_date, status: 1 }),
+      );
+    }
+  }
+
+  /** Guarding deed `id` done on days 1 to `days` of the month. */
+  async qufl(id: number, days: number, month: number, year: number) {
+    for (const day of range(1, days)) {
+      const date = { question_day: day, question_month: month, question_year: year };
+      await this.dao.insertQuflRecord(new QuflRecord({ ...this.owner, ...date, id, answered: 1, status: 1 }));
+    }
+  }
+
+  /** Weekly deed `id` done in weeks 1 to `weeks` of the month. */
+  async weekly(id: number, weeks: number, month: number, year: number) {
+    for (const week of range(1, weeks)) {
+      await this.dao.insertWeeklyRecord(
+        new WeeklyRecord({
+          ...this.owner,
+          id,
+          answered: 1,
+          question_week: week,
+          question_month: month,
+          question_year: year,
+          status: 1,
+        }),
+      );
+    }
+  }
+
+  /** `count` monthly deeds (ids from 500 on) done in the month: that many deeds achieved. */
+  async achieved(count: number, month: number, year: number) {
+    for (const id of range(500, count)) {
+      await this.dao.insertMonthlyRecord(
+        new MonthlyRecord({
+          ...this.owner,
+          id,
+          answered: 1,
+          question_month: month,
+          question_year: year,
+          status: 1,
+        }),
+      );
+    }
+  }
+
+  async lifeTime(id: number, year: number) {
+    await this.dao.insertLifeTimeRecord(
+      new LifeTimeRecord({ ...this.owner, id, answered: 1, question_year: year, status: 1 }),
+    );
+  }
+
+  async niyat(niyat: number, month: number, year: number) {
+    await this.dao.insertNiyatRecord(
+      new NiyatRecord({ ...this.owner, niyat, niyat_month: month, niyat_year: year, status: 1 }),
+    );
+  }
+
+  async qafla(qafla: number, month: number, year: number) {
+    await this.dao.insertQaflaRecord(
+      new QaflaRecord({ ...this.owner, qafla, qafla_month: month, qafla_year: year, status: 1 }),
+    );
+  }
+
+  async reflection(text: string, month: number, year: number) {
+    await this.dao.insertFikrMadinaTimeRecord(
+      new FikrMadinaTimeRecord({
+        ...this.owner,
+        fikr_madina: text,
+        fikr_madina_month: month,
+        fikr_madina_year: year,
+        status: 1,
+      }),
+    );
+  }
+
+  async booklets(week: number, count: number, month: number, year: number) {
+    await this.dao.insertBookletWeekRecord(
+      new BookletRecord({
+        ...this.owner,
+        no_of_bookets: count,
+        booklets_week: week,
+        bookets_month: month,
+        booklets_year: year,
+        status: 1,
+      }),
+    );
+  }
+
+  /** A Hajj or Umrah report answer of the month. */
+  async report(question: number, value: string, month: number, year: number) {
+    await this.dao.insertQafilateHarramRecord(
+      new ReportRecord({ ...this.owner, question_id: question, value, day: 1, month, year, status: 1 }),
+    );
+  }
+}
+
+/** A half-yearly row's cells in a short form: "m:✓", "m:✗" or "m:text". */
+export function cellsOf(stats: readonly ReportStats[]): string[] {
+  return stats.map((s) => `${s.month}:${s.showsMark ? (s.mark ? '✓' : '✗') : s.text}`);
+}
