@@ -147,7 +147,12 @@ async function runTransaction<T>(conn: RawConnection, body: (tx: SqlExecutor) =>
     return result;
   } catch (error) {
     tx.open = false;
-    await conn.run('ROLLBACK', []);
+    // SQLite may have rolled back already (a full disk, an interrupt); the body's error is the one to report.
+    try {
+      await conn.run('ROLLBACK', []);
+    } catch {
+      // nothing left to roll back
+    }
     throw error;
   }
 }

@@ -18,7 +18,17 @@ const SIDE_FILES = ['-journal', '-wal', '-shm'];
 function connect(path: string): RawConnection {
   mkdirSync(dirname(path), { recursive: true });
   const db = new BetterSqlite3(path);
-  const prepare = (sql: string) => db.prepare(sql);
+  // Prepared statements are kept per SQL text: the answer paths repeat a few statements many times.
+  const statements = new Map<string, BetterSqlite3.Statement>();
+  const prepare = (sql: string) => {
+    let stmt = statements.get(sql);
+    if (!stmt) {
+      if (statements.size >= 200) statements.clear();
+      stmt = db.prepare(sql);
+      statements.set(sql, stmt);
+    }
+    return stmt;
+  };
   return {
     all(sql, args) {
       const stmt = prepare(sql);
