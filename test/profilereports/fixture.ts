@@ -180,7 +180,15 @@ export class Answers {
   }
 }
 
-/** A half-yearly row's cells in a short form: "m:✓", "m:✗" or "m:text". */
-export function cellsOf(stats: readonly ReportStats[]): string[] {
-  return stats.map((s) => `${s.month}:${s.showsMark ? (s.mark ? '✓' : '✗') : s.text}`);
+/**
+ * A half-yearly row's cells in a short form, newest month first: "✓" or "✗" for a mark cell, the
+ * text of a text cell ('""' when empty). Fails on a cell that mixes the two forms.
+ */
+export function cellsOf(stats: readonly ReportStats[]): string {
+  return stats
+    .map((s) => {
+      if (s.showsMark ? s.text !== '' : s.mark) throw new Error(`mixed cell ${JSON.stringify(s)}`);
+      return s.showsMark ? (s.mark ? '✓' : '✗') : s.text || '""';
+    })
+    .join(' ');
 }
