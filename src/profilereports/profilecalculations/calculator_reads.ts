@@ -8,6 +8,22 @@ import { ReportStats } from '../../models/report_stats';
 import type { ReportRepository } from '../../repositories/report_repository';
 import { titlesAt } from './report_titles';
 
+/** (uid, langCode, type, month, year): the arguments of most month reads. */
+export type MonthArgs = [uid: string, langCode: string, type: number, month: number, year: number];
+
+/** (uid, langCode, type, kind, month, year): a read of one guarding deed or report question. */
+export type KindArgs = [
+  uid: string,
+  langCode: string,
+  type: number,
+  kind: number,
+  month: number,
+  year: number,
+];
+
+/** Arguments whose last two are a month and its year. */
+type EndsWithMonth = [...unknown[], number, number];
+
 /** A guarding deed is kept in a month when it was done on this many days or more. */
 const QUFL_DAYS_KEPT = 16;
 
@@ -52,22 +68,6 @@ export const FULL_TOTAL = 63;
 export async function fullTotalReached(repository: ReportRepository, ...args: MonthArgs): Promise<boolean> {
   return (await repository.populateTotalPerformanceForBrother(...args)) >= FULL_TOTAL;
 }
-
-/** (uid, langCode, type, month, year): the arguments of most month reads. */
-export type MonthArgs = [uid: string, langCode: string, type: number, month: number, year: number];
-
-/** (uid, langCode, type, kind, month, year): a read of one guarding deed or report question. */
-export type KindArgs = [
-  uid: string,
-  langCode: string,
-  type: number,
-  kind: number,
-  month: number,
-  year: number,
-];
-
-/** Arguments whose last two are a month and its year. */
-type EndsWithMonth = [...unknown[], number, number];
 
 // Half-yearly rows: six cells, the month of the arguments first, then the five months before the
 // current one, each computed with the same other arguments.

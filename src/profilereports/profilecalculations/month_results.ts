@@ -2,7 +2,6 @@
 // detail report document. Field names are the document's keys. A yes/no is the number 1 or 0, never a
 // boolean; counts that the share report edits as text are decimal texts, "0" when nothing is stored.
 // The fields are writable: the share report writes the items the user edits back into the shown record.
-// Fields are declared in document order, so `toJson` keeps the keys in that order.
 
 export interface ShareReportBrotherJson {
   /** Guarding deeds of kinds 1 to 3 kept (1/0). */
@@ -36,7 +35,16 @@ export class ShareReportBrother implements ShareReportBrotherJson {
   }
 
   toJson(): ShareReportBrotherJson {
-    return { ...this };
+    return {
+      question_no_1: this.question_no_1,
+      question_no_2: this.question_no_2,
+      question_no_3: this.question_no_3,
+      question_no_4: this.question_no_4,
+      question_no_5: this.question_no_5,
+      question_no_6: this.question_no_6,
+      question_no_7: this.question_no_7,
+      question_no_8: this.question_no_8,
+    };
   }
 }
 
@@ -76,7 +84,17 @@ export class ShareReportSister implements ShareReportSisterJson {
   }
 
   toJson(): ShareReportSisterJson {
-    return { ...this };
+    return {
+      question_no_1: this.question_no_1,
+      question_no_2: this.question_no_2,
+      question_no_3: this.question_no_3,
+      question_no_4: this.question_no_4,
+      question_no_5: this.question_no_5,
+      question_no_6: this.question_no_6,
+      question_no_7: this.question_no_7,
+      question_no_8: this.question_no_8,
+      question_no_9: this.question_no_9,
+    };
   }
 }
 
@@ -98,7 +116,17 @@ export class ShareReportChildren implements ShareReportChildrenJson {
   }
 
   toJson(): ShareReportChildrenJson {
-    return { ...this };
+    return {
+      question_no_1: this.question_no_1,
+      question_no_2: this.question_no_2,
+      question_no_3: this.question_no_3,
+      question_no_4: this.question_no_4,
+      question_no_5: this.question_no_5,
+      question_no_6: this.question_no_6,
+      question_no_7: this.question_no_7,
+      question_no_8: this.question_no_8,
+      question_no_9: this.question_no_9,
+    };
   }
 }
 
@@ -151,7 +179,23 @@ export class ShareReportStudentBrother implements ShareReportStudentBrotherJson 
   }
 
   toJson(): ShareReportStudentBrotherJson {
-    return { ...this };
+    return {
+      question_no_1: this.question_no_1,
+      question_no_2: this.question_no_2,
+      question_no_3: this.question_no_3,
+      question_no_4: this.question_no_4,
+      question_no_5: this.question_no_5,
+      question_week_1: this.question_week_1,
+      question_week_2: this.question_week_2,
+      question_week_3: this.question_week_3,
+      question_week_4: this.question_week_4,
+      question_week_total: this.question_week_total,
+      question_no_7: this.question_no_7,
+      question_no_8: this.question_no_8,
+      question_no_9: this.question_no_9,
+      question_no_10: this.question_no_10,
+      question_no_11: this.question_no_11,
+    };
   }
 }
 
@@ -184,7 +228,15 @@ export class ShareReportPrisoners implements ShareReportPrisonersJson {
   }
 
   toJson(): ShareReportPrisonersJson {
-    return { ...this };
+    return {
+      question_no_1: this.question_no_1,
+      question_no_2: this.question_no_2,
+      question_no_3: this.question_no_3,
+      question_no_4: this.question_no_4,
+      question_no_5: this.question_no_5,
+      question_no_6: this.question_no_6,
+      question_no_7: this.question_no_7,
+    };
   }
 }
 
@@ -226,7 +278,18 @@ export class ShareReportStudentSister implements ShareReportStudentSisterJson {
   }
 
   toJson(): ShareReportStudentSisterJson {
-    return { ...this };
+    return {
+      question_no_1: this.question_no_1,
+      question_no_2: this.question_no_2,
+      question_no_3: this.question_no_3,
+      question_no_4: this.question_no_4,
+      question_no_5: this.question_no_5,
+      question_no_6: this.question_no_6,
+      question_no_7: this.question_no_7,
+      question_no_8: this.question_no_8,
+      question_no_9: this.question_no_9,
+      question_no_10: this.question_no_10,
+    };
   }
 }
 
@@ -261,7 +324,16 @@ export class ShareReportHajj implements ShareReportHajjJson {
   }
 
   toJson(): ShareReportHajjJson {
-    return { ...this };
+    return {
+      question_no_1: this.question_no_1,
+      question_no_2: this.question_no_2,
+      question_no_3: this.question_no_3,
+      question_no_4: this.question_no_4,
+      question_no_5: this.question_no_5,
+      question_no_6: this.question_no_6,
+      question_no_7: this.question_no_7,
+      question_no_8: this.question_no_8,
+    };
   }
 }
 
@@ -282,6 +354,15 @@ export class ShareReportUmrah implements ShareReportUmrahJson {
   }
 
   toJson(): ShareReportUmrahJson {
-    return { ...this };
+    return {
+      question_no_1: this.question_no_1,
+      question_no_2: this.question_no_2,
+      question_no_3: this.question_no_3,
+      question_no_4: this.question_no_4,
+      question_no_5: this.question_no_5,
+      question_no_6: this.question_no_6,
+      question_no_7: this.question_no_7,
+      question_no_8: this.question_no_8,
+    };
   }
 }

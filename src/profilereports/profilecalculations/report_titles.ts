@@ -14,8 +14,9 @@ export function titlesAt(titles: readonly string[], positions: readonly number[]
 }
 
 abstract class ReportTitles {
+  /** The titles under "question_no_1", "question_no_2", ... in row order. */
   toJson(): Record<string, string> {
-    return { ...this } as unknown as Record<string, string>;
+    return Object.fromEntries(Object.entries(this).filter(([key]) => key.startsWith('question_no_')));
   }
 }
 
