@@ -7,7 +7,7 @@ import { NiyatRecord } from '../data/app/entities/niyat_record';
 import { QaflaRecord } from '../data/app/entities/qafla_record';
 import { ReportRecord } from '../data/app/entities/report_record';
 import { ContentDao } from '../data/content/content_dao';
-import { daysBetweenDates, daysInMonth, getDate } from '../managers/date_manager';
+import { daysBetweenDates, daysInMonth } from '../managers/date_manager';
 import { DateWiseRecord } from '../models/date_wise_record';
 import { clock, onPlatformInstalled } from '../platform/index';
 
@@ -71,12 +71,13 @@ function serialised<T>(key: readonly unknown[], write: () => Promise<T>): Promis
 
 /** The month a monthly item is written to: the one given, else the current one, and the moment of the write. */
 function writeStamp(month?: number, year?: number) {
+  // One reading of the clock, so that the time, month and day of a write agree at a month's turn.
   const now = clock().now();
-  const [currentMonth, currentYear] = getDate(0);
-  const m = month ?? currentMonth;
-  const y = year ?? currentYear;
+  const today = new Date(now);
+  const m = month ?? today.getMonth() + 1;
+  const y = year ?? today.getFullYear();
   // A report answer carries a day: today's, or the nearest day an earlier month has.
-  const day = Math.min(new Date(now).getDate(), daysInMonth(m, y));
+  const day = Math.min(today.getDate(), daysInMonth(m, y));
   return { now, month: m, year: y, day };
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppDao } from '../../src/data/app/app_dao';
 import type { SqlValue } from '../../src/platform/sqlite/types';
 import { ReportRepository } from '../../src/repositories/report_repository';
@@ -182,6 +182,23 @@ describe('monthly items', () => {
       year: 2021,
       cate_id: 7,
     });
+  });
+
+  it('a write at the turn of a month takes its time, month and day from one reading of the clock', async () => {
+    const { repo, rows, p } = setUp(new Date(2021, 2, 31, 23, 59, 59, 999));
+    const before = p.clock.now();
+    // The clock moves on into April right after the write's first reading.
+    const tick = () =>
+      vi
+        .spyOn(p.clock, 'now')
+        .mockReturnValueOnce(before)
+        .mockReturnValue(new Date(2021, 3, 1).getTime());
+    tick();
+    await repo.upsertNiyat('p1', 'en', 2, 4);
+    tick();
+    await repo.upsertQafilateHaram('p1', 'en', 7, 'text');
+    expect((await rows('niyat_record'))[0]).toMatchObject({ niyat_month: 3, created_date: before });
+    expect((await rows('report_record'))[0]).toMatchObject({ day: 31, month: 3, year: 2021 });
   });
 
   it('a report answer for an earlier, shorter month takes a day that month has', async () => {

@@ -1257,7 +1257,7 @@ export class AppDao {
     year: number,
     type: number,
   ): Promise<Data[]> {
-    const known = GRAPH_PERIODS[period];
+    const known = Object.hasOwn(GRAPH_PERIODS, period) ? GRAPH_PERIODS[period] : undefined;
     const graph = known ?? GRAPH_OTHER;
     const when = graph.byMonth ? 'n.question_month = ? AND n.question_year = ?' : 'n.question_year = ?';
     const db = await this.database;

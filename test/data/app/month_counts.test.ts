@@ -265,6 +265,9 @@ describe('chart points', () => {
     const other = await dao.gatherGraphData('p1', 'en', 'somethingElse', 3, 2021, 8);
     expect(umrah.map((p) => [p.domain, p.measure])).toEqual([[1, 1]]);
     expect(other.map((p) => [p.domain, p.measure])).toEqual([[2, 1]]);
+    // A name that an object carries by inheritance is no known period either.
+    const inherited = await dao.gatherGraphData('p1', 'en', 'constructor', 3, 2021, 8);
+    expect(inherited.map((p) => [p.domain, p.measure])).toEqual([[2, 1]]);
   });
 });
 
