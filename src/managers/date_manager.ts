@@ -49,7 +49,8 @@ export function getCurrentWeek(day: number, month: number, year: number): number
 
 /** Rounds to the nearest integer, halves away from zero (Math.round sends -1.5 to -1). */
 function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
+  // `+ 0` turns the -0 of a small negative value into 0, which formatted numbers would show as "-0".
+  return Math.sign(value) * Math.round(Math.abs(value)) + 0;
 }
 
 /** Whole days from one instant to another, so that a 23- or 25-hour day still counts as one. */

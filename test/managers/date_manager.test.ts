@@ -53,6 +53,7 @@ describe('date rules', () => {
     [36 * HOUR, 2],
     [-36 * HOUR, -2],
     [-35 * HOUR, -1],
+    [-11 * HOUR, 0],
     [23 * HOUR, 1],
     [25 * HOUR + 59 * 60_000, 1],
   ])('%i ms apart is %i days', (span, days) => {
