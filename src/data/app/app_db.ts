@@ -64,6 +64,19 @@ const DATED_TABLES = [
   'booklets_record',
 ];
 
+/** The status and time-stamp columns that version 8 added, in order. */
+const DATED_COLUMNS: [string, string, string][] = [
+  ...DATED_TABLES.flatMap((table): [string, string, string][] => [
+    [table, 'status', 'INTEGER DEFAULT 0'],
+    [table, 'created_date', 'INTEGER DEFAULT 0'],
+    [table, 'modified_date', 'INTEGER DEFAULT 0'],
+  ]),
+  ...['qafla_record', 'life_time_record'].flatMap((table): [string, string, string][] => [
+    [table, 'created_date', 'INTEGER DEFAULT 0'],
+    [table, 'modified_date', 'INTEGER DEFAULT 0'],
+  ]),
+];
+
 /** The column additions of the upgrade, in order, as [table, column, definition]. */
 export function upgradeColumns(oldVersion: number): [string, string, string][] {
   const added: [string, string, string][] = [];
@@ -75,17 +88,7 @@ export function upgradeColumns(oldVersion: number): [string, string, string][] {
     for (const table of PROFILE_COLUMN_TABLES) added.push([table, column, definition]);
   }
   added.push(['question_ids', 'locale', 'TEXT']);
-  if (oldVersion < 8) {
-    for (const table of DATED_TABLES) {
-      added.push([table, 'status', 'INTEGER DEFAULT 0']);
-      added.push([table, 'created_date', 'INTEGER DEFAULT 0']);
-      added.push([table, 'modified_date', 'INTEGER DEFAULT 0']);
-    }
-    for (const table of ['qafla_record', 'life_time_record']) {
-      added.push([table, 'created_date', 'INTEGER DEFAULT 0']);
-      added.push([table, 'modified_date', 'INTEGER DEFAULT 0']);
-    }
-  }
+  if (oldVersion < 8) added.push(...DATED_COLUMNS);
   return added;
 }
 
@@ -129,7 +132,8 @@ async function onUpgrade(db: SqlExecutor, oldVersion: number): Promise<void> {
     if (!(await addColumn(addition))) skipped = true;
   }
   if (skipped) debugLog('may be Duplicate COLUMN ERROR...');
-  for (const addition of REPAIR_COLUMNS) await addColumn(addition);
+  // A file may count as version 8 or later although an earlier upgrade stopped before its dated columns.
+  for (const addition of [...DATED_COLUMNS, ...REPAIR_COLUMNS]) await addColumn(addition);
 }
 
 /** Opens the app database, creating or upgrading it on the way. It has no state of its own. */

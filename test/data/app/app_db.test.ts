@@ -94,10 +94,12 @@ describe('app database', () => {
   });
 
   it('an upgrade that meets existing columns skips them and still ends complete', async () => {
-    // A file where the profile columns were added to daily_record only, and hajj_record lacks option.
+    // A file where the profile columns were added to daily_record only, hajj_record lacks option,
+    // and an earlier upgrade stopped before one table's time stamps.
     writeOldAppDb(join(p.dir, 'databases', APP_DB_NAME), 10, [
       'ALTER TABLE daily_record ADD COLUMN cate_id INTEGER DEFAULT 0',
       'ALTER TABLE daily_record ADD COLUMN uid TEXT',
+      'ALTER TABLE niyat_record DROP COLUMN created_date',
       'CREATE TABLE hajj_record (_id INTEGER PRIMARY KEY AUTOINCREMENT, id INTEGER, uid TEXT, answered INTEGER, question_day INTEGER, question_month INTEGER, question_year INTEGER, created_date INTEGER, modified_date INTEGER, status INTEGER DEFAULT 0, lang_code TEXT, cate_id INTEGER)',
     ]);
     const db = await AppDB._instance.db;
