@@ -22,14 +22,18 @@ async function folderPath(directory: Directory): Promise<string> {
   return decodeURIComponent(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 }
 
-/** Android's files through the file system plugin; data moves as base64, as the plugin wants it. */
+/**
+ * Android's files through the file system plugin; data moves as base64, as the plugin wants it.
+ * Both folders are the app's own: the plugin's public Documents folder is readable by other apps,
+ * and neither it nor the shared storage root can be written on Android 11 and later.
+ */
 export function createNativeFiles() {
   return {
     documentsDirectory() {
-      return folderPath(Directory.Documents);
+      return folderPath(Directory.Data);
     },
     externalStorageDirectory() {
-      return folderPath(Directory.ExternalStorage);
+      return folderPath(Directory.External);
     },
     async directoryExists(path: string) {
       try {

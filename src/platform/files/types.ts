@@ -2,7 +2,7 @@
 export interface Files {
   /** The app's private documents folder. */
   documentsDirectory(): Promise<string>;
-  /** The shared storage folder, where the files a user may open in other apps go. */
+  /** The app's folder on the external storage, for downloads and the files it hands to other apps. */
   externalStorageDirectory(): Promise<string>;
   /** True when a folder exists at `path`; false for a missing path and for a file. */
   directoryExists(path: string): Promise<boolean>;
