@@ -9,6 +9,7 @@ import { YearlyRecord } from '../data/app/entities/yearly_record';
 import { ContentDao } from '../data/content/content_dao';
 import type { QuestionCategories } from '../data/content/entities/question_categories';
 import type { QuestionContent } from '../data/content/entities/question_content';
+import { serialised } from '../managers/write_queue';
 import { Question } from '../models/question';
 import { QuestionRecord } from '../models/question_record';
 import { clock, debugLog, onPlatformInstalled } from '../platform/index';
@@ -234,10 +235,6 @@ export class QuestionRepository {
     const now = new Date(clock().now());
     const month = now.getMonth() + 1;
     const year = now.getFullYear();
-    const found =
-      type === 7
-        ? await this.appDao.getNumberOfAmalHAjj(uid, language, content.id, option, month, year)
-        : await this.appDao.getNumberOfAmalUmrah(uid, language, content.id, option, type, month, year);
     const record = new HajjUmrahRecord({
       ...answerBase(uid, language, type, content.id, value),
       option,
@@ -246,8 +243,15 @@ export class QuestionRepository {
       question_year: year,
       ...stamped(cell),
     });
-    if (found) return this.appDao.updateQuestionInput(record, option, type);
-    return (await this.appDao.insertQuestionInput(record))._id;
+    // Each keystroke of a number field writes; the look-up and write of one field must not overlap.
+    return serialised(['hajjUmrahInput', uid, language, type, content.id, option, month, year], async () => {
+      const found =
+        type === 7
+          ? await this.appDao.getNumberOfAmalHAjj(uid, language, content.id, option, month, year)
+          : await this.appDao.getNumberOfAmalUmrah(uid, language, content.id, option, type, month, year);
+      if (found) return this.appDao.updateQuestionInput(record, option, type);
+      return (await this.appDao.insertQuestionInput(record))._id;
+    });
   }
 
   /** Withdraws all of the deed's Hajj or Umrah rows of the profile, number fields included. */

@@ -8,8 +8,9 @@ import { QaflaRecord } from '../data/app/entities/qafla_record';
 import { ReportRecord } from '../data/app/entities/report_record';
 import { ContentDao } from '../data/content/content_dao';
 import { daysBetweenDates, daysInMonth } from '../managers/date_manager';
+import { serialised } from '../managers/write_queue';
 import { DateWiseRecord } from '../models/date_wise_record';
-import { clock, onPlatformInstalled } from '../platform/index';
+import { clock } from '../platform/index';
 
 /** The periods of the five-period month total, in the order they are read. */
 export const FIVE_PERIODS: readonly QuestionType[] = [
@@ -52,22 +53,6 @@ const QUFL_DEEDS: Readonly<Record<number, readonly [number, number, number, numb
 const QAFILATE_HARRAM_QUESTION = 8;
 /** Booklets are entered in the student brothers' report only. */
 const BOOKLET_TYPE = 3;
-
-// The writes of one monthly item (profile, item, month) run one after another, so a look-up
-// never misses the row of a write still under way: one row remains and the last value given wins.
-const itemWrites = new Map<string, Promise<unknown>>();
-onPlatformInstalled(() => itemWrites.clear());
-
-function serialised<T>(key: readonly unknown[], write: () => Promise<T>): Promise<T> {
-  const id = JSON.stringify(key);
-  const result = (itemWrites.get(id) ?? Promise.resolve()).then(write);
-  const tail = result.catch(() => undefined);
-  itemWrites.set(id, tail);
-  void tail.then(() => {
-    if (itemWrites.get(id) === tail) itemWrites.delete(id);
-  });
-  return result;
-}
 
 /** The month a monthly item is written to: the one given, else the current one, and the moment of the write. */
 function writeStamp(month?: number, year?: number) {

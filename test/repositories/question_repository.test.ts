@@ -173,6 +173,16 @@ describe('Hajj and Umrah answers', () => {
     expect(await repo.deleteQuestionInputRecord('u1', 'en', 7, 4)).toBe(2);
   });
 
+  it('quick keystrokes of one number field leave one row holding the last value', async () => {
+    const repo = new QuestionRepository();
+    await Promise.all(
+      [1, 12, 123].map((value) =>
+        repo.upsertQuestionInput('u1', 'en', hajjDeed, cell(0, 0, 2024), 7, value, 1),
+      ),
+    );
+    expect((await rows('hajj_record')).map((r) => [r.option, r.answered])).toEqual([[1, 123]]);
+  });
+
   it('keys the row by the clock’s month, not the cell’s', async () => {
     const repo = new QuestionRepository();
     await repo.upsertQuestionInput('u1', 'en', umrahDeed, cell(0, 0, 2024), 8, 1, 0);
