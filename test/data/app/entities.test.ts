@@ -43,12 +43,14 @@ describe('row records', () => {
     expect(NewsRecord.fromMap({ news_date: 1612345678.75 }).news_date).toBe(1612345678);
     // The legacy profile table keeps uid in an INTEGER column.
     expect(Profile.fromMap({ uid: 42, lang_code: 'ur' }).uid).toBe('42');
+    // Fields read through their text form take any value.
+    expect(DailyRecord.fromMap({ uid: true, cate_id: 3.5 })).toMatchObject({ uid: 'true', cate_id: '3.5' });
   });
 
   it.each([
     ['a text in an integer field', () => DailyRecord.fromMap({ answered: '1' })],
     ['a number in a plain text field', () => Questions.fromMap({ category: 5 })],
-    ['a boolean in a text field', () => DailyRecord.fromMap({ uid: true })],
+    ['a boolean in a plain text field', () => NewsRecord.fromMap({ news_title: true })],
   ])('fails on %s', (_, convert) => {
     expect(convert).toThrow(TypeError);
   });

@@ -30,9 +30,8 @@ function readField(record: string, key: string, rule: FieldRule, value: unknown)
       break;
     case 'text0':
     case 'textEmpty':
-      if (typeof value === 'string') return value;
-      if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-      break;
+      // Any value is taken through its text form.
+      return typeof value === 'string' ? value : String(value);
     case 'text':
       if (typeof value === 'string') return value;
       break;
