@@ -6,8 +6,8 @@ import type { DocumentData, DocumentReference, QueryDocumentSnapshot } from '../
 import { clock, debugLog, firestore } from '../platform/index';
 
 /** A month result of any profile type: its `toJson` is the detail report document. */
-export interface MonthResult {
-  toJson(): Readonly<Record<string, string | number>>;
+export interface MonthResult<T extends Record<keyof T, string | number> = Record<string, string | number>> {
+  toJson(): T;
 }
 
 const USERS = 'users';
@@ -37,6 +37,7 @@ export class FirestoreService {
    * model's uid, device id and PIN hash filled in and the new profile made the current one.
    */
   async createUserService(profile: UserProfileModel): Promise<boolean> {
+    let written: DocumentReference | null = null;
     try {
       const ref = this.users().doc();
       const firstUid = await getStringPrefs('user_Id');
@@ -46,6 +47,7 @@ export class FirestoreService {
         device_id: firstUid !== '' ? firstUid : ref.id,
         pin_code: await storedPin(profile.pin_code),
       });
+      written = ref;
       await ref.set(registered.toJson());
       Object.assign(profile, {
         uid: registered.uid,
@@ -56,6 +58,9 @@ export class FirestoreService {
       await setStringPrefs('user_cat_id', ref.id);
       return true;
     } catch {
+      // A write that timed out stays queued in the cloud client and may still arrive; the delete
+      // queued behind it keeps a profile reported as not registered from turning up later.
+      written?.delete().catch(() => undefined);
       return false;
     }
   }
@@ -144,9 +149,9 @@ export class FirestoreService {
   }
 
   /** Writes the month result as the detail report document below the month's report document. */
-  async createDetailReportForCategory(
+  async createDetailReportForCategory<T extends Record<keyof T, string | number>>(
     record: MonthlyReportRecord,
-    result: MonthResult | null | undefined,
+    result: MonthResult<T> | null | undefined,
   ): Promise<boolean> {
     if (!result) return false;
     return this.writeReport(

@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MonthlyReportRecord } from '../../src/data/app/entities/monthly_report_record';
-import { FirestoreService, type MonthResult } from '../../src/firebase/firestore_service';
+import { FirestoreService } from '../../src/firebase/firestore_service';
 import { isPinHash, verifyPin } from '../../src/managers/pin_hash';
 import { getStringPrefs } from '../../src/managers/preferences';
 import { UserProfileModel } from '../../src/models/user_profile_model';
 import { type DocumentBackend, documentsOver } from '../../src/platform/firestore/references';
 import { WRITE_TIMEOUT_MS, withWriteTimeout } from '../../src/platform/firestore/timeout';
+import type { DocumentData } from '../../src/platform/firestore/types';
 import { installPlatform } from '../../src/platform/index';
+import { ShareReportBrother } from '../../src/profilereports/profilecalculations/month_results';
 import { useNodePlatform } from '../support/platform';
 
 const EMAIL = 'amina@example.com';
@@ -50,17 +52,31 @@ async function seedUser(p: Platform, uid: string, values: Partial<UserProfileMod
   await userDoc(p, uid).set(model({ uid, device_id: 'd0', ...values }).toJson());
 }
 
-/** A cloud whose writes are never confirmed, as when the device is offline. */
+/**
+ * A cloud whose writes are never confirmed, as when the device is offline: the client queues
+ * them, and they reach the server in their order once the device is back online.
+ */
 function installOfflineCloud(p: Platform) {
-  const never = new Promise<never>(() => {});
+  const server = new Map<string, DocumentData>();
+  const queued: (() => void)[] = [];
+  const queue = (apply: () => void) => {
+    queued.push(apply);
+    return new Promise<never>(() => {});
+  };
   const backend: DocumentBackend = {
     get: async () => undefined,
     query: async () => [],
-    set: () => never,
-    update: () => never,
-    delete: () => never,
+    set: (path, data) => queue(() => server.set(path, data)),
+    update: (path, fields) => queue(() => server.set(path, { ...server.get(path), ...fields })),
+    delete: (path) => queue(() => server.delete(path)),
   };
   installPlatform({ ...p, firestore: documentsOver(withWriteTimeout(backend)) });
+  return {
+    server,
+    reconnect: () => {
+      for (const apply of queued.splice(0)) apply();
+    },
+  };
 }
 
 /** Lets the calls reach their writes, then lets the write timeout pass. */
@@ -110,13 +126,15 @@ describe('registering a profile', () => {
     },
   );
 
-  it('fails when the write is not confirmed in time', async () => {
+  it('fails when the write is not confirmed in time, and the late write leaves no document', async () => {
     const p = signedIn();
-    installOfflineCloud(p);
+    const cloud = installOfflineCloud(p);
     const result = new FirestoreService().createUserService(model());
     await expireWrites(p);
     expect(await result).toBe(false);
     expect(await prefs()).toEqual(['', '']);
+    cloud.reconnect();
+    expect([...cloud.server.keys()]).toEqual([]);
   });
 });
 
@@ -265,7 +283,7 @@ describe('replacing and deleting a user document', () => {
 });
 
 describe('report documents', () => {
-  const result: MonthResult = { toJson: () => ({ question_no_1: 1, question_no_4: 37, question_no_6: '2' }) };
+  const result = new ShareReportBrother({ question_no_1: 1, question_no_4: 37, question_no_6: '2' });
   const month = (uid: string, m: number, y: number) =>
     new MonthlyReportRecord({ uid, question_month: m, question_year: y, lang_code: 'ur', cate_id: 2 });
 
