@@ -262,21 +262,26 @@ export class AppDao {
     ];
   }
 
-  /** Inserts the answer when its key has no row, else updates the row(s) of the key. */
+  /**
+   * Inserts the answer when its key has no row, else updates the row(s) of the key. The look-up
+   * and the insert run in one transaction, so that a write of the same key issued meanwhile finds
+   * the new row instead of adding a second one.
+   */
   private async upsert<R extends AnswerRecord & { _id: number }>(
     period: AnswerPeriod<R>,
     record: R,
   ): Promise<R> {
     const db = await this.database;
-    const found = await db.rawQuery(
-      `SELECT * FROM ${period.table} WHERE ${where(period.key)}`,
-      this.keyArgs(period, record),
-    );
-    if (found.length === 0) {
-      record._id = await db.insert(period.table, record.toUpsertMap());
-    } else {
-      await AppDao.appDao.updateAnswer(period, record);
-    }
+    const inserted = await db.transaction(async (tx) => {
+      const found = await tx.rawQuery(
+        `SELECT * FROM ${period.table} WHERE ${where(period.key)}`,
+        this.keyArgs(period, record),
+      );
+      if (found.length > 0) return false;
+      record._id = await tx.insert(period.table, record.toUpsertMap());
+      return true;
+    });
+    if (!inserted) await AppDao.appDao.updateAnswer(period, record);
     return record;
   }
 

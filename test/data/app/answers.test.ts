@@ -161,6 +161,11 @@ describe('answers of one period', () => {
     expect(await dao.deleteLifeTimeRecord('p1', 'en', 3, 71)).toBe(2);
   });
 
+  it.each(cases)('$name: two writes issued together leave one row with the later value', async (c) => {
+    await Promise.all([c.insert(dao, c.make(1) as never), c.insert(dao, c.make(2) as never)]);
+    expect((await c.get(dao)).map((r) => r.answered)).toEqual([2]);
+  });
+
   it('a failing update of an existing answer reaches the caller', async () => {
     await dao.insertDailyRecord(
       new DailyRecord({
