@@ -9,7 +9,7 @@ export default mergeConfig(
       outDir: 'dist-e2e',
       emptyOutDir: true,
       rolldownOptions: {
-        input: { app: 'index.html', sqlite: 'e2e/pages/sqlite.html' },
+        input: { app: 'index.html', sqlite: 'e2e/pages/sqlite.html', data: 'e2e/pages/data.html' },
       },
     },
   }),

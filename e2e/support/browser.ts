@@ -3,6 +3,7 @@ import { afterAll, beforeAll, inject } from 'vitest';
 
 export const APP_PAGE = '';
 export const SQLITE_PAGE = 'e2e/pages/sqlite.html';
+export const DATA_PAGE = 'e2e/pages/data.html';
 
 /**
  * The run's shared Chromium for one test file. Every `open` without a page to share a context with
@@ -25,6 +26,7 @@ export function useBrowser() {
       const page = await context.newPage();
       await page.goto(new URL(path, inject('baseUrl')).href);
       if (path === SQLITE_PAGE) await sqlitePageReady(page);
+      if (path === DATA_PAGE) await dataPageReady(page);
       return page;
     },
   };
@@ -32,4 +34,8 @@ export function useBrowser() {
 
 export async function sqlitePageReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.sqliteChecks !== undefined);
+}
+
+export async function dataPageReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.dataChecks !== undefined);
 }

@@ -1,5 +1,6 @@
-// Once per run of the browser tests: build the app with its test pages, serve the build with
-// `vite preview` on a free local port, and start one headless Chromium that every test file shares.
+// Once per run of the browser tests: build the content asset and the app with its test pages, serve
+// the build with `vite preview` on a free local port, and start one headless Chromium that every
+// test file shares.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
@@ -73,6 +74,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw new Error(
       'The browser tests need Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH to its binary.',
     );
+  }
+
+  // The build copies the content asset from public/, so it is made first, as `npm run build` does.
+  const content = spawnSync('node_modules/.bin/tsx', ['scripts/build_content_db.ts'], { encoding: 'utf8' });
+  if (content.status !== 0) {
+    throw new Error(`the content database build failed:\n${content.stdout}${content.stderr}`);
   }
 
   // A lock-free build, so that a `vite` run of the app elsewhere in this folder does not block it.
