@@ -274,7 +274,7 @@ export class AppDao {
     const db = await this.database;
     const inserted = await db.transaction(async (tx) => {
       const found = await tx.rawQuery(
-        `SELECT * FROM ${period.table} WHERE ${where(period.key)}`,
+        `SELECT 1 AS found FROM ${period.table} WHERE ${where(period.key)} LIMIT 1`,
         this.keyArgs(period, record),
       );
       if (found.length > 0) return false;
