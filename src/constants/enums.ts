@@ -27,3 +27,16 @@ export const DownloadType = {
   failed: 'DownloadType.failed',
 } as const;
 export type DownloadType = (typeof DownloadType)[keyof typeof DownloadType];
+
+/** The eight profile types, as `catId` and the `cate_id` column hold them. */
+export const ProfileType = {
+  brothers: 1,
+  sisters: 2,
+  studentBrothers: 3,
+  prisoners: 4,
+  studentSisters: 5,
+  children: 6,
+  hajj: 7,
+  umrah: 8,
+} as const;
+export type ProfileType = (typeof ProfileType)[keyof typeof ProfileType];
