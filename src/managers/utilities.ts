@@ -42,17 +42,24 @@ export function isTablet(): boolean {
 
 /**
  * Stores the language and the settings that follow from it, then makes it the language of the
- * screens. The writes are started in order and not waited for: a later read sees them all the same.
+ * screens. Resolves once every value is persisted and the screens have switched; rejects, naming
+ * the keys, when the store could not persist one of them.
  */
 export async function saveAppLocale(language: QuestionLanguages): Promise<void> {
   const code = language.language_code;
   debugLog(`LANG: ${language.toString()}`);
-  void setStringPrefs('mediaLocale', URDU_AUDIO.has(code) ? 'ur' : code);
-  void setStringPrefs('locale', code);
-  void setBoolPrefs('isDirection', language.direction === 'left');
-  void setStringPrefs('fontName', language.font_name);
-  void setStringPrefs('layoutDirection', language.direction);
-  void makeLanguageCurrent(code);
+  const writes: [string, Promise<boolean>][] = [
+    ['mediaLocale', setStringPrefs('mediaLocale', URDU_AUDIO.has(code) ? 'ur' : code)],
+    ['locale', setStringPrefs('locale', code)],
+    ['isDirection', setBoolPrefs('isDirection', language.direction === 'left')],
+    ['fontName', setStringPrefs('fontName', language.font_name)],
+    ['layoutDirection', setStringPrefs('layoutDirection', language.direction)],
+  ];
+  const switched = makeLanguageCurrent(code);
+  const stored = await Promise.all(writes.map(([, write]) => write));
+  await switched;
+  const failed = writes.filter((_, i) => !stored[i]).map(([key]) => key);
+  if (failed.length > 0) throw new Error(`the language settings were not stored: ${failed.join(', ')}`);
 }
 
 /** Whether the internet can be reached now. */

@@ -12,6 +12,8 @@ import {
   showToast,
 } from '../../src/managers/utilities';
 import { DevicePlatformError } from '../../src/platform/device/types';
+import { installPlatform } from '../../src/platform/index';
+import { preferencesOver } from '../../src/platform/preferences/store';
 import { useNodePlatform } from '../support/platform';
 
 function language(language_code: string, direction: string, font_name = 'Font') {
@@ -99,18 +101,32 @@ describe('saveAppLocale', () => {
     expect(log.lines[0]).toMatch(/^LANG: QuestionLanguages\(/);
   });
 
-  it('leaves the values of the later of two quick calls', async () => {
-    useNodePlatform();
-    void saveAppLocale(language('ur', 'right', 'first'));
-    void saveAppLocale(language('si', 'left', 'second'));
-    expect(await stored()).toEqual({
-      locale: 'si',
-      mediaLocale: 'si',
-      isDirection: true,
-      layoutDirection: 'left',
-      fontName: 'second',
-      current: 'he',
+  it('has persisted every value when it resolves, and the later of two calls wins', async () => {
+    const { preferences } = useNodePlatform();
+    await saveAppLocale(language('ur', 'right', 'first'));
+    await saveAppLocale(language('si', 'left', 'second'));
+    expect(Object.fromEntries(preferences.persisted)).toMatchObject({
+      locale: { kind: 'string', value: 'si' },
+      mediaLocale: { kind: 'string', value: 'si' },
+      isDirection: { kind: 'bool', value: true },
+      layoutDirection: { kind: 'string', value: 'left' },
+      fontName: { kind: 'string', value: 'second' },
     });
+    expect(textCatalogue.current).toBe('he');
+  });
+
+  it('rejects, naming the keys, when the store cannot persist them', async () => {
+    const set = useNodePlatform();
+    installPlatform({
+      ...set,
+      preferences: preferencesOver({
+        loadAll: async () => ({}),
+        save: async (key) => {
+          if (key === 'locale' || key === 'fontName') throw new Error('disk full');
+        },
+      }),
+    });
+    await expect(saveAppLocale(language('en', 'left'))).rejects.toThrow(/not stored: locale, fontName$/);
   });
 });
 

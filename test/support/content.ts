@@ -1,25 +1,22 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildContentDb } from '../../scripts/build_content_db';
 import type { NodePlatformOptions } from '../../src/platform/node';
-import { useNodePlatform } from './platform';
+import { tempDir, useNodePlatform } from './platform';
 
 export const TEST_CONTENT_SOURCE = join(import.meta.dirname, '..', '..', 'content', 'test');
 export const CONTENT_ASSET = join('assets', 'databases', 'content_db.db');
 
 let assetsDir: string | undefined;
 
-/** A folder holding the test content set, built once per test file, as the app's asset root. */
+/** A folder holding the test content set, built once per test file and removed after it, as the app's asset root. */
 export function testContentAssets(): string {
   if (!assetsDir) {
-    const dir = mkdtempSync(join(tmpdir(), 'tolvi-content-'));
+    const dir = tempDir();
     buildContentDb({
       source: TEST_CONTENT_SOURCE,
       out: join(dir, CONTENT_ASSET),
       booksBaseUrl: 'https://books.test/',
     });
-    process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
     assetsDir = dir;
   }
   return assetsDir;

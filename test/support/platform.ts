@@ -4,17 +4,20 @@ import { join } from 'node:path';
 import { installPlatform } from '../../src/platform/index';
 import { createNodePlatform, type NodePlatformOptions } from '../../src/platform/node';
 
-// Temp folders live until the test worker exits: connections of earlier tests may still hold files in them.
+// Temp folders are removed after the test file's last test (test/support/teardown.ts): connections
+// of earlier tests in the file may still hold files in them until then.
 const made: string[] = [];
-process.once('exit', () => {
-  for (const dir of made) rmSync(dir, { recursive: true, force: true });
-});
 
-/** A fresh temp folder, removed when the test worker exits. */
+/** A fresh temp folder, removed after the test file has run. */
 export function tempDir(): string {
   const dir = mkdtempSync(join(tmpdir(), 'tolvi-'));
   made.push(dir);
   return dir;
+}
+
+/** Removes every temp folder made so far. */
+export function removeTempDirs(): void {
+  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
 }
 
 /** Installs a Node platform on a fresh temp folder for one test and gives it back. */
