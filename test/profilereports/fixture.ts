@@ -1,4 +1,4 @@
-import { AppDao } from '../../src/data/app/app_dao';
+import { AppDB } from '../../src/data/app/app_db';
 import { BookletRecord } from '../../src/data/app/entities/booklet_record';
 import { DailyRecord } from '../../src/data/app/entities/daily_record';
 import { FikrMadinaTimeRecord } from '../../src/data/app/entities/fikr_madina_time_record';
@@ -7,6 +7,7 @@ import { MonthlyRecord } from '../../src/data/app/entities/monthly_record';
 import { NiyatRecord } from '../../src/data/app/entities/niyat_record';
 import { QaflaRecord } from '../../src/data/app/entities/qafla_record';
 import { QuflRecord } from '../../src/data/app/entities/qufl_record';
+import type { TableRecord } from '../../src/data/app/entities/record_fields';
 import { ReportRecord } from '../../src/data/app/entities/report_record';
 import { WeeklyRecord } from '../../src/data/app/entities/weekly_record';
 import { EnglishLanguage } from '../../src/localization/english_language';
@@ -64,9 +65,12 @@ export function useReportProfile({
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
-/** Writes one profile's answers and monthly items straight into the app database. */
+/**
+ * Writes one profile's answers and monthly items straight into the app database: each call inserts
+ * its rows in one transaction, the rows the DAO's insert writes for a key without a row (the
+ * records' upsert maps). A fixture writes each answer key once, so no look-up is needed.
+ */
 export class Answers {
-  private readonly dao = new AppDao();
   private readonly owner: { uid: string; lang_code: string; cate_id: string };
 
   constructor(
@@ -77,78 +81,93 @@ export class Answers {
     this.owner = { uid, lang_code: lang, cate_id: String(type) };
   }
 
+  private async write(table: string, records: readonly TableRecord[]): Promise<void> {
+    const db = await AppDB._instance.db;
+    await db.transaction(async (tx) => {
+      for (const record of records) await tx.insert(table, record.toUpsertMap());
+    });
+  }
+
   /** Daily deed `id` done on days 1 to `days` of the month. */
-  async daily(id: number, days: number, month: number, year: number) {
-    for (const day of range(1, days)) {
-      const date = { question_day: day, question_month: month, question_year: year };
-      const modified_date = new Date(year, month - 1, day).getTime();
-      await this.dao.insertDailyRecord(
-        new DailyRecord({ ...this.owner, ...date, id, answered: 1, modified_date, status: 1 }),
-      );
-    }
+  daily(id: number, days: number, month: number, year: number) {
+    return this.write(
+      'daily_record',
+      range(1, days).map((day) => {
+        const date = { question_day: day, question_month: month, question_year: year };
+        const modified_date = new Date(year, month - 1, day).getTime();
+        return new DailyRecord({ ...this.owner, ...date, id, answered: 1, modified_date, status: 1 });
+      }),
+    );
   }
 
   /** Guarding deed `id` done on days 1 to `days` of the month. */
-  async qufl(id: number, days: number, month: number, year: number) {
-    for (const day of range(1, days)) {
-      const date = { question_day: day, question_month: month, question_year: year };
-      await this.dao.insertQuflRecord(new QuflRecord({ ...this.owner, ...date, id, answered: 1, status: 1 }));
-    }
+  qufl(id: number, days: number, month: number, year: number) {
+    return this.write(
+      'quflemadina_record',
+      range(1, days).map((day) => {
+        const date = { question_day: day, question_month: month, question_year: year };
+        return new QuflRecord({ ...this.owner, ...date, id, answered: 1, status: 1 });
+      }),
+    );
   }
 
   /** Weekly deed `id` done in weeks 1 to `weeks` of the month. */
-  async weekly(id: number, weeks: number, month: number, year: number) {
-    for (const week of range(1, weeks)) {
-      await this.dao.insertWeeklyRecord(
-        new WeeklyRecord({
-          ...this.owner,
-          id,
-          answered: 1,
-          question_week: week,
-          question_month: month,
-          question_year: year,
-          status: 1,
-        }),
-      );
-    }
+  weekly(id: number, weeks: number, month: number, year: number) {
+    return this.write(
+      'weekly_record',
+      range(1, weeks).map(
+        (week) =>
+          new WeeklyRecord({
+            ...this.owner,
+            id,
+            answered: 1,
+            question_week: week,
+            question_month: month,
+            question_year: year,
+            status: 1,
+          }),
+      ),
+    );
   }
 
   /** `count` monthly deeds (ids from 500 on) done in the month: that many deeds achieved. */
-  async achieved(count: number, month: number, year: number) {
-    for (const id of range(500, count)) {
-      await this.dao.insertMonthlyRecord(
-        new MonthlyRecord({
-          ...this.owner,
-          id,
-          answered: 1,
-          question_month: month,
-          question_year: year,
-          status: 1,
-        }),
-      );
-    }
+  achieved(count: number, month: number, year: number) {
+    return this.write(
+      'monthly_record',
+      range(500, count).map(
+        (id) =>
+          new MonthlyRecord({
+            ...this.owner,
+            id,
+            answered: 1,
+            question_month: month,
+            question_year: year,
+            status: 1,
+          }),
+      ),
+    );
   }
 
-  async lifeTime(id: number, year: number) {
-    await this.dao.insertLifeTimeRecord(
+  lifeTime(id: number, year: number) {
+    return this.write('life_time_record', [
       new LifeTimeRecord({ ...this.owner, id, answered: 1, question_year: year, status: 1 }),
-    );
+    ]);
   }
 
-  async niyat(niyat: number, month: number, year: number) {
-    await this.dao.insertNiyatRecord(
+  niyat(niyat: number, month: number, year: number) {
+    return this.write('niyat_record', [
       new NiyatRecord({ ...this.owner, niyat, niyat_month: month, niyat_year: year, status: 1 }),
-    );
+    ]);
   }
 
-  async qafla(qafla: number, month: number, year: number) {
-    await this.dao.insertQaflaRecord(
+  qafla(qafla: number, month: number, year: number) {
+    return this.write('qafla_record', [
       new QaflaRecord({ ...this.owner, qafla, qafla_month: month, qafla_year: year, status: 1 }),
-    );
+    ]);
   }
 
-  async reflection(text: string, month: number, year: number) {
-    await this.dao.insertFikrMadinaTimeRecord(
+  reflection(text: string, month: number, year: number) {
+    return this.write('fikr_madina_time_record', [
       new FikrMadinaTimeRecord({
         ...this.owner,
         fikr_madina: text,
@@ -156,11 +175,11 @@ export class Answers {
         fikr_madina_year: year,
         status: 1,
       }),
-    );
+    ]);
   }
 
-  async booklets(week: number, count: number, month: number, year: number) {
-    await this.dao.insertBookletWeekRecord(
+  booklets(week: number, count: number, month: number, year: number) {
+    return this.write('booklets_record', [
       new BookletRecord({
         ...this.owner,
         no_of_bookets: count,
@@ -169,14 +188,14 @@ export class Answers {
         booklets_year: year,
         status: 1,
       }),
-    );
+    ]);
   }
 
   /** A Hajj or Umrah report answer of the month. */
-  async report(question: number, value: string, month: number, year: number) {
-    await this.dao.insertQafilateHarramRecord(
+  report(question: number, value: string, month: number, year: number) {
+    return this.write('report_record', [
       new ReportRecord({ ...this.owner, question_id: question, value, day: 1, month, year, status: 1 }),
-    );
+    ]);
   }
 }
 
