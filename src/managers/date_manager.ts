@@ -22,6 +22,27 @@ function localDate(year: number, month: number, day: number): Date {
   return date;
 }
 
+/**
+ * The instant a local calendar day begins, in milliseconds since the epoch. The offset is that of
+ * the day itself, so the day of a daylight-saving change is 23 or 25 hours long.
+ */
+export function localMidnight(year: number, month: number, day: number): number {
+  return localDate(year, month, day).getTime();
+}
+
+/** A calendar day of the device's local calendar; `month` is 1..12. */
+export interface LocalDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The local calendar day an instant falls on. */
+export function localDayOf(ms: number): LocalDay {
+  const date = new Date(ms);
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
 /** The day numbers of the month's Saturdays, ascending. */
 export function dateOfWeekend(month: number, year: number): number[] {
   const days: number[] = [];
@@ -63,13 +84,13 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 /** The local date of an instant as "dd/MM/yyyy", in ASCII digits whatever the language. */
 export function convertMillisecondToDate(ms: number): string {
-  const date = new Date(ms);
-  return `${pad(date.getDate(), 2)}/${pad(date.getMonth() + 1, 2)}/${pad(date.getFullYear(), 4)}`;
+  const { year, month, day } = localDayOf(ms);
+  return `${pad(day, 2)}/${pad(month, 2)}/${pad(year, 4)}`;
 }
 
 /** [month, year] of the month `n` months before the current one. */
 export function getDate(n: number): [number, number] {
-  const now = new Date(clock().now());
-  const index = now.getFullYear() * 12 + now.getMonth() - n;
+  const { year, month } = localDayOf(clock().now());
+  const index = year * 12 + month - 1 - n;
   return [(((index % 12) + 12) % 12) + 1, Math.floor(index / 12)];
 }

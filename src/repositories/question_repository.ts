@@ -9,6 +9,7 @@ import { YearlyRecord } from '../data/app/entities/yearly_record';
 import { ContentDao } from '../data/content/content_dao';
 import type { QuestionCategories } from '../data/content/entities/question_categories';
 import type { QuestionContent } from '../data/content/entities/question_content';
+import { localMidnight } from '../managers/date_manager';
 import { serialised } from '../managers/write_queue';
 import { Question } from '../models/question';
 import { QuestionRecord } from '../models/question_record';
@@ -18,11 +19,6 @@ let sharedRepository: QuestionRepository | undefined;
 onPlatformInstalled(() => {
   sharedRepository = undefined;
 });
-
-/** Local midnight of a day, in milliseconds since the epoch: the day a daily answer is for. */
-function localMidnight(year: number, month: number, day: number): number {
-  return new Date(year, month - 1, day).getTime();
-}
 
 /** The fields every recorded answer shares. */
 function answerBase(uid: string, language: string, type: number, id: number, value: number) {

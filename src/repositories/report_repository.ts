@@ -7,7 +7,7 @@ import { NiyatRecord } from '../data/app/entities/niyat_record';
 import { QaflaRecord } from '../data/app/entities/qafla_record';
 import { ReportRecord } from '../data/app/entities/report_record';
 import { ContentDao } from '../data/content/content_dao';
-import { daysBetweenDates, daysInMonth } from '../managers/date_manager';
+import { daysBetweenDates, daysInMonth, localDayOf } from '../managers/date_manager';
 import { serialised } from '../managers/write_queue';
 import { DateWiseRecord } from '../models/date_wise_record';
 import { clock } from '../platform/index';
@@ -58,11 +58,11 @@ const BOOKLET_TYPE = 3;
 function writeStamp(month?: number, year?: number) {
   // One reading of the clock, so that the time, month and day of a write agree at a month's turn.
   const now = clock().now();
-  const today = new Date(now);
-  const m = month ?? today.getMonth() + 1;
-  const y = year ?? today.getFullYear();
+  const today = localDayOf(now);
+  const m = month ?? today.month;
+  const y = year ?? today.year;
   // A report answer carries a day: today's, or the nearest day an earlier month has.
-  const day = Math.min(today.getDate(), daysInMonth(m, y));
+  const day = Math.min(today.day, daysInMonth(m, y));
   return { now, month: m, year: y, day };
 }
 

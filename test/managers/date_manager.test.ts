@@ -6,6 +6,8 @@ import {
   getActualWeeksOfMonth,
   getCurrentWeek,
   getDate,
+  localDayOf,
+  localMidnight,
 } from '../../src/managers/date_manager';
 import { useNodePlatform } from '../support/platform';
 
@@ -76,5 +78,55 @@ describe('date rules', () => {
   ])('getDate on %s, %i months back', (now, n, expected) => {
     useNodePlatform({ now });
     expect(getDate(n)).toEqual(expected);
+  });
+});
+
+describe('local days', () => {
+  // Berlin: CET (UTC+1) until 31 March 2024 02:00, CEST (UTC+2) until 27 October 2024 03:00.
+  it.each([
+    [2024, 3, 30, Date.UTC(2024, 2, 29, 23)],
+    [2024, 3, 31, Date.UTC(2024, 2, 30, 23)],
+    [2024, 4, 1, Date.UTC(2024, 2, 31, 22)],
+    [2024, 10, 27, Date.UTC(2024, 9, 26, 22)],
+    [2024, 10, 28, Date.UTC(2024, 9, 27, 23)],
+  ])('%i-%i-%i begins at its own offset', (year, month, day, utc) => {
+    expect(localMidnight(year, month, day)).toBe(utc);
+  });
+
+  it('the days of the changes last 23 and 25 hours', () => {
+    expect(localMidnight(2024, 4, 1) - localMidnight(2024, 3, 31)).toBe(23 * HOUR);
+    expect(localMidnight(2024, 10, 28) - localMidnight(2024, 10, 27)).toBe(25 * HOUR);
+  });
+
+  it.each([
+    [Date.UTC(2024, 2, 30, 22, 59), [2024, 3, 30]],
+    [Date.UTC(2024, 2, 30, 23, 0), [2024, 3, 31]],
+    [Date.UTC(2024, 2, 31, 1, 30), [2024, 3, 31]],
+    [Date.UTC(2024, 2, 31, 21, 59), [2024, 3, 31]],
+    [Date.UTC(2024, 2, 31, 22, 0), [2024, 4, 1]],
+    [Date.UTC(2024, 9, 26, 21, 59), [2024, 10, 26]],
+    [Date.UTC(2024, 9, 27, 0, 30), [2024, 10, 27]],
+    [Date.UTC(2024, 9, 27, 1, 30), [2024, 10, 27]],
+    [Date.UTC(2024, 9, 27, 22, 59), [2024, 10, 27]],
+    [Date.UTC(2024, 9, 27, 23, 0), [2024, 10, 28]],
+    [Date.UTC(2024, 11, 31, 23, 0), [2025, 1, 1]],
+  ])('the instant %i falls on %j', (ms, [year, month, day]) => {
+    expect(localDayOf(ms)).toEqual({ year, month, day });
+  });
+
+  it('every day of 2024 runs from its midnight to the next one', () => {
+    for (let i = 0; i < 366; i++) {
+      const start = new Date(2024, 0, 1 + i);
+      const day = { year: start.getFullYear(), month: start.getMonth() + 1, day: start.getDate() };
+      const midnight = localMidnight(day.year, day.month, day.day);
+      const next = localDayOf(midnight + 25 * HOUR);
+      const end = localMidnight(next.year, next.month, next.day);
+      expect([localDayOf(midnight), localDayOf(end - 1)]).toEqual([day, day]);
+      expect(localDayOf(end)).not.toEqual(day);
+    }
+  });
+
+  it('takes a year below 100 as it is', () => {
+    expect(localDayOf(localMidnight(24, 2, 29))).toEqual({ year: 24, month: 2, day: 29 });
   });
 });
