@@ -95,6 +95,10 @@ describe('content row conversion', () => {
     ['a number in a text field', () => QuestionContent.fromMap({ ...deed, locale: 5 })],
     ['a report title without question_id', () => ReportQuestions.fromMap({ question: 'Title' })],
     ['a number as country name', () => Countries.fromJson({ country_name: 5 })],
+    [
+      'an object as cate_id, whose text form is no type',
+      () => QuestionContent.fromMap({ ...deed, cate_id: {} }),
+    ],
   ])('fails on %s', (_, convert) => {
     expect(convert).toThrow(TypeError);
   });

@@ -1,6 +1,13 @@
-import { type FieldSpec, type InputMap, readFields, TableRecord } from './record_fields';
+import {
+  type FieldValues,
+  type InputMap,
+  type RecordField,
+  type TableRecord,
+  tableRecordOf,
+} from './record_fields';
 
-const FIELDS = [
+/** The fields of an answer given for one day: rows of daily_record and quflemadina_record. */
+export const DAY_ANSWER_FIELDS = [
   ['_id', 'int'],
   ['id', 'int'],
   ['uid', 'text0'],
@@ -13,57 +20,16 @@ const FIELDS = [
   ['status', 'int'],
   ['lang_code', 'text0'],
   ['cate_id', 'text0'],
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly RecordField[];
 
-export interface DayAnswerRecordFields {
-  _id: number;
-  id: number;
-  uid: string;
-  answered: number;
-  question_day: number;
-  question_month: number;
-  question_year: number;
-  created_date: number;
-  modified_date: number;
-  status: number;
-  lang_code: string;
-  cate_id: string;
-}
+export type DayAnswerRecordFields = FieldValues<typeof DAY_ANSWER_FIELDS>;
 
-/** The fields of an answer given for one day. */
-export abstract class DayAnswerRecord extends TableRecord {
-  _id = 0;
-  id = 0;
-  uid = '0';
-  answered = 0;
-  question_day = 0;
-  question_month = 0;
-  question_year = 0;
-  created_date = 0;
-  modified_date = 0;
-  status = 0;
-  lang_code = '0';
-  cate_id = '0';
-
-  constructor(values: Partial<DayAnswerRecordFields> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static readonly fields = FIELDS;
-
-  protected fieldSpecs(): readonly FieldSpec[] {
-    return FIELDS;
-  }
-}
+/** An answer given for one day, of either table. */
+export type DayAnswerRecord = TableRecord & DayAnswerRecordFields;
 
 /** A row of daily_record. */
-export class DailyRecord extends DayAnswerRecord {
+export class DailyRecord extends tableRecordOf('DailyRecord', DAY_ANSWER_FIELDS) {
   static fromMap(map: InputMap): DailyRecord {
-    return new DailyRecord(readFields('DailyRecord', FIELDS, map) as unknown as DayAnswerRecordFields);
-  }
-
-  protected recordName(): string {
-    return 'DailyRecord';
+    return new DailyRecord().readFrom(map);
   }
 }

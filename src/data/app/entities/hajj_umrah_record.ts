@@ -1,6 +1,5 @@
-import { type FieldSpec, type InputMap, readFields, TableRecord } from './record_fields';
+import { type FieldValues, type InputMap, type RecordField, tableRecordOf } from './record_fields';
 
-/** A row of hajj_record (Hajj profiles) or umrah_record; option 0 is a done/missed answer, 1 and 2 the two number fields whose number stands in answered. */
 const FIELDS = [
   ['_id', 'int'],
   ['id', 'int'],
@@ -15,55 +14,13 @@ const FIELDS = [
   ['status', 'int'],
   ['lang_code', 'text0'],
   ['cate_id', 'text0'],
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly RecordField[];
 
-export interface HajjUmrahRecordFields {
-  _id: number;
-  id: number;
-  option: number;
-  uid: string;
-  answered: number;
-  question_day: number;
-  question_month: number;
-  question_year: number;
-  created_date: number;
-  modified_date: number;
-  status: number;
-  lang_code: string;
-  cate_id: string;
-}
+export type HajjUmrahRecordFields = FieldValues<typeof FIELDS>;
 
-export class HajjUmrahRecord extends TableRecord {
-  _id = 0;
-  id = 0;
-  option = 0;
-  uid = '0';
-  answered = 0;
-  question_day = 0;
-  question_month = 0;
-  question_year = 0;
-  created_date = 0;
-  modified_date = 0;
-  status = 0;
-  lang_code = '0';
-  cate_id = '0';
-
-  constructor(values: Partial<HajjUmrahRecordFields> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
+/** A row of hajj_record (Hajj profiles) or umrah_record; option 0 is a done/missed answer, 1 and 2 the two number fields whose number stands in answered. */
+export class HajjUmrahRecord extends tableRecordOf('HajjUmrahRecord', FIELDS) {
   static fromMap(map: InputMap): HajjUmrahRecord {
-    return new HajjUmrahRecord(
-      readFields('HajjUmrahRecord', FIELDS, map) as unknown as HajjUmrahRecordFields,
-    );
-  }
-
-  protected fieldSpecs(): readonly FieldSpec[] {
-    return FIELDS;
-  }
-
-  protected recordName(): string {
-    return 'HajjUmrahRecord';
+    return new HajjUmrahRecord().readFrom(map);
   }
 }

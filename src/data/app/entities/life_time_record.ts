@@ -1,15 +1,9 @@
-import { type InputMap, readFields } from './record_fields';
-import { YearAnswerRecord, type YearAnswerRecordFields } from './yearly_record';
+import { type InputMap, tableRecordOf } from './record_fields';
+import { YEAR_ANSWER_FIELDS } from './yearly_record';
 
 /** A row of life_time_record: a once-in-a-lifetime answer; question_year is the year it was given. */
-export class LifeTimeRecord extends YearAnswerRecord {
+export class LifeTimeRecord extends tableRecordOf('LifeTimeRecord', YEAR_ANSWER_FIELDS) {
   static fromMap(map: InputMap): LifeTimeRecord {
-    return new LifeTimeRecord(
-      readFields('LifeTimeRecord', YearAnswerRecord.fields, map) as unknown as YearAnswerRecordFields,
-    );
-  }
-
-  protected recordName(): string {
-    return 'LifeTimeRecord';
+    return new LifeTimeRecord().readFrom(map);
   }
 }

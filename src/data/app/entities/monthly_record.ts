@@ -1,6 +1,5 @@
-import { type FieldSpec, type InputMap, readFields, TableRecord } from './record_fields';
+import { type FieldValues, type InputMap, type RecordField, tableRecordOf } from './record_fields';
 
-/** A row of monthly_record. */
 const FIELDS = [
   ['_id', 'int'],
   ['id', 'int'],
@@ -13,49 +12,13 @@ const FIELDS = [
   ['status', 'int'],
   ['lang_code', 'text0'],
   ['cate_id', 'text0'],
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly RecordField[];
 
-export interface MonthlyRecordFields {
-  _id: number;
-  id: number;
-  uid: string;
-  answered: number;
-  question_month: number;
-  question_year: number;
-  created_date: number;
-  modified_date: number;
-  status: number;
-  lang_code: string;
-  cate_id: string;
-}
+export type MonthlyRecordFields = FieldValues<typeof FIELDS>;
 
-export class MonthlyRecord extends TableRecord {
-  _id = 0;
-  id = 0;
-  uid = '0';
-  answered = 0;
-  question_month = 0;
-  question_year = 0;
-  created_date = 0;
-  modified_date = 0;
-  status = 0;
-  lang_code = '0';
-  cate_id = '0';
-
-  constructor(values: Partial<MonthlyRecordFields> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
+/** A row of monthly_record. */
+export class MonthlyRecord extends tableRecordOf('MonthlyRecord', FIELDS) {
   static fromMap(map: InputMap): MonthlyRecord {
-    return new MonthlyRecord(readFields('MonthlyRecord', FIELDS, map) as unknown as MonthlyRecordFields);
-  }
-
-  protected fieldSpecs(): readonly FieldSpec[] {
-    return FIELDS;
-  }
-
-  protected recordName(): string {
-    return 'MonthlyRecord';
+    return new MonthlyRecord().readFrom(map);
   }
 }

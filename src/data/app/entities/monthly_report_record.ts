@@ -1,4 +1,4 @@
-import { type FieldSpec, type InputMap, readFields } from './record_fields';
+import { FieldRecord, type FieldValues, type InputMap, type RecordField, withFields } from './record_fields';
 
 const FIELDS = [
   ['uid', 'text0'],
@@ -6,35 +6,17 @@ const FIELDS = [
   ['question_year', 'int'],
   ['lang_code', 'text0'],
   ['cate_id', 'int'],
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly RecordField[];
 
-export interface MonthlyReportRecordFields {
-  uid: string;
-  question_month: number;
-  question_year: number;
-  lang_code: string;
-  cate_id: number;
-}
+export type MonthlyReportRecordFields = FieldValues<typeof FIELDS>;
 
 /** A month with answers of a profile: a row of the months-with-answers query and the monthly report document. */
-export class MonthlyReportRecord {
-  uid = '0';
-  question_month = 0;
-  question_year = 0;
-  lang_code = '0';
-  cate_id = 0;
-
-  constructor(values: Partial<MonthlyReportRecordFields> = {}) {
-    Object.assign(this, values);
-  }
-
+export class MonthlyReportRecord extends withFields(FieldRecord, 'MonthlyReportRecord', FIELDS) {
   static fromMap(map: InputMap): MonthlyReportRecord {
-    return new MonthlyReportRecord(
-      readFields('MonthlyReportRecord', FIELDS, map) as unknown as MonthlyReportRecordFields,
-    );
+    return new MonthlyReportRecord().readFrom(map);
   }
 
-  /** The monthly report document, keys in this order; `cate_id` is an integer here. */
+  /** The monthly report document, keys in field order; `cate_id` is an integer here. */
   toJson(): MonthlyReportRecordFields {
     return {
       uid: this.uid,
@@ -43,9 +25,5 @@ export class MonthlyReportRecord {
       lang_code: this.lang_code,
       cate_id: this.cate_id,
     };
-  }
-
-  toString(): string {
-    return `MonthlyReportRecord(${FIELDS.map(([key]) => `${key}: ${this[key]}`).join(', ')})`;
   }
 }

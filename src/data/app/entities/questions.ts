@@ -1,41 +1,18 @@
-import { type FieldSpec, type InputMap, RowRecord, readFields } from './record_fields';
+import { type FieldValues, type InputMap, type RecordField, rowRecordOf } from './record_fields';
 
-/** A row of question_ids: one deed id of the content database with its period name, profile type and language. */
 const FIELDS = [
   ['id', 'int'],
   ['category', 'text'],
   ['type', 'int'],
   ['locale', 'text'],
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly RecordField[];
 
-export interface QuestionsFields {
-  id: number;
-  category: string;
-  type: number;
-  locale: string;
-}
+export type QuestionsFields = FieldValues<typeof FIELDS>;
 
-export class Questions extends RowRecord {
-  id = 0;
-  category = '';
-  type = 0;
-  locale = '';
-
-  constructor(values: Partial<QuestionsFields> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
+/** A row of question_ids: one deed id of the content database with its period name, profile type and language. */
+export class Questions extends rowRecordOf('Questions', FIELDS) {
   static fromMap(map: InputMap): Questions {
-    return new Questions(readFields('Questions', FIELDS, map) as unknown as QuestionsFields);
-  }
-
-  protected fieldSpecs(): readonly FieldSpec[] {
-    return FIELDS;
-  }
-
-  protected recordName(): string {
-    return 'Questions';
+    return new Questions().readFrom(map);
   }
 
   protected override printedKeys(): readonly string[] {

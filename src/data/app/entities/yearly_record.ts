@@ -1,6 +1,13 @@
-import { type FieldSpec, type InputMap, readFields, TableRecord } from './record_fields';
+import {
+  type FieldValues,
+  type InputMap,
+  type RecordField,
+  type TableRecord,
+  tableRecordOf,
+} from './record_fields';
 
-const FIELDS = [
+/** The fields of an answer given for one year: rows of yearly_record and life_time_record. */
+export const YEAR_ANSWER_FIELDS = [
   ['_id', 'int'],
   ['id', 'int'],
   ['uid', 'text0'],
@@ -11,53 +18,16 @@ const FIELDS = [
   ['status', 'int'],
   ['lang_code', 'text0'],
   ['cate_id', 'text0'],
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly RecordField[];
 
-export interface YearAnswerRecordFields {
-  _id: number;
-  id: number;
-  uid: string;
-  answered: number;
-  question_year: number;
-  created_date: number;
-  modified_date: number;
-  status: number;
-  lang_code: string;
-  cate_id: string;
-}
+export type YearAnswerRecordFields = FieldValues<typeof YEAR_ANSWER_FIELDS>;
 
-/** The fields of an answer given for one year. */
-export abstract class YearAnswerRecord extends TableRecord {
-  _id = 0;
-  id = 0;
-  uid = '0';
-  answered = 0;
-  question_year = 0;
-  created_date = 0;
-  modified_date = 0;
-  status = 0;
-  lang_code = '0';
-  cate_id = '0';
-
-  constructor(values: Partial<YearAnswerRecordFields> = {}) {
-    super();
-    Object.assign(this, values);
-  }
-
-  static readonly fields = FIELDS;
-
-  protected fieldSpecs(): readonly FieldSpec[] {
-    return FIELDS;
-  }
-}
+/** An answer given for one year, of either table. */
+export type YearAnswerRecord = TableRecord & YearAnswerRecordFields;
 
 /** A row of yearly_record. */
-export class YearlyRecord extends YearAnswerRecord {
+export class YearlyRecord extends tableRecordOf('YearlyRecord', YEAR_ANSWER_FIELDS) {
   static fromMap(map: InputMap): YearlyRecord {
-    return new YearlyRecord(readFields('YearlyRecord', FIELDS, map) as unknown as YearAnswerRecordFields);
-  }
-
-  protected recordName(): string {
-    return 'YearlyRecord';
+    return new YearlyRecord().readFrom(map);
   }
 }

@@ -1,21 +1,15 @@
-import { type ContentField, type ContentValues, contentRowOf } from './content_fields';
+import { type InputMap, type RecordField, rowRecordOf } from '../../app/entities/record_fields';
 
 const FIELDS = [
-  ['id', 'number'],
+  ['id', 'int'],
   ['type', 'text'],
   ['text', 'text'],
   ['locale', 'text'],
-] as const satisfies readonly ContentField[];
+] as const satisfies readonly RecordField[];
 
 /** One descriptive page (a row of extra_data); `type` is "intro", "about" or "mehboob". */
-export class ExtraData extends contentRowOf('ExtraData', FIELDS) {
-  id = 0;
-  type = '';
-  text = '';
-  locale = '';
-
-  constructor(values: Partial<ContentValues<ExtraData>> = {}) {
-    super();
-    Object.assign(this, values);
+export class ExtraData extends rowRecordOf('ExtraData', FIELDS) {
+  static fromMap(map: InputMap): ExtraData {
+    return new ExtraData().readFrom(map);
   }
 }

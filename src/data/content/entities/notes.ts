@@ -1,25 +1,19 @@
-import { ObservableValue } from '../../../models/observable_value';
-import { type ContentField, type ContentValues, contentRowOf } from './content_fields';
+import { type InputMap, type RecordField, rowRecordOf } from '../../app/entities/record_fields';
+import { ObservableValue } from '../../observable_value';
 
 const FIELDS = [
-  ['id', 'number'],
-  ['type', 'number'],
+  ['id', 'int'],
+  ['type', 'int'],
   ['heading', 'text'],
   ['text', 'text'],
   ['locale', 'text'],
-] as const satisfies readonly ContentField[];
+] as const satisfies readonly RecordField[];
 
 /** One note (a row of notes), with the notes screen's expanded flag, which is not part of the row. */
-export class Notes extends contentRowOf('Notes', FIELDS) {
-  id = 0;
-  type = 0;
-  heading = '';
-  text = '';
-  locale = '';
+export class Notes extends rowRecordOf('Notes', FIELDS) {
   readonly isExpanded = new ObservableValue(false);
 
-  constructor(values: Partial<ContentValues<Notes>> = {}) {
-    super();
-    Object.assign(this, values);
+  static fromMap(map: InputMap): Notes {
+    return new Notes().readFrom(map);
   }
 }

@@ -1,21 +1,15 @@
-import { type ContentField, type ContentValues, contentRowOf } from './content_fields';
+import { type InputMap, type RecordField, rowRecordOf } from '../../app/entities/record_fields';
 
 const FIELDS = [
-  ['id', 'number'],
+  ['id', 'int'],
   ['name', 'text'],
   ['booklink', 'text'],
   ['lang', 'text'],
-] as const satisfies readonly ContentField[];
+] as const satisfies readonly RecordField[];
 
 /** One book (a row of lifetime_question_books); `booklink` is the address of its PDF. */
-export class QuestionBooks extends contentRowOf('QuestionBooks', FIELDS) {
-  id = 0;
-  name = '';
-  booklink = '';
-  lang = '';
-
-  constructor(values: Partial<ContentValues<QuestionBooks>> = {}) {
-    super();
-    Object.assign(this, values);
+export class QuestionBooks extends rowRecordOf('QuestionBooks', FIELDS) {
+  static fromMap(map: InputMap): QuestionBooks {
+    return new QuestionBooks().readFrom(map);
   }
 }

@@ -1,18 +1,18 @@
-import { type ContentField, type ContentValues, valueRowOf } from './content_fields';
+import { type InputMap, type RecordField, valueRowOf } from '../../app/entities/record_fields';
 
 const FIELDS = [
-  ['id', 'int'],
-  ['category_id', 'int'],
+  ['id', 'wholeInt'],
+  ['category_id', 'wholeInt'],
   ['category_name', 'text'],
-  ['quorel_veltis', 'int'],
-  ['show_order', 'int'],
-  ['is_enable', 'int'],
+  ['quorel_veltis', 'wholeInt'],
+  ['show_order', 'wholeInt'],
+  ['is_enable', 'wholeInt'],
   ['lang_code', 'text'],
   ['language_name', 'text'],
-  ['category_primary_color', 'int'],
-  ['category_secondary_color', 'int'],
-  ['is_audio', 'int'],
-] as const satisfies readonly ContentField[];
+  ['category_primary_color', 'wholeInt'],
+  ['category_secondary_color', 'wholeInt'],
+  ['is_audio', 'wholeInt'],
+] as const satisfies readonly RecordField[];
 
 /** The fields that decide equality; the colours, language name and audio flag do not. */
 const IDENTITY = [
@@ -23,25 +23,12 @@ const IDENTITY = [
   'show_order',
   'is_enable',
   'lang_code',
-];
+] as const;
 
 /** One profile type in one language (a row of question_categories); colours are ARGB integers. */
 export class QuestionCategories extends valueRowOf('QuestionCategory', FIELDS, IDENTITY) {
-  id = 0;
-  category_id = 0;
-  category_name = '';
-  quorel_veltis = 0;
-  show_order = 0;
-  is_enable = 0;
-  lang_code = '';
-  language_name = '';
-  category_primary_color = 0;
-  category_secondary_color = 0;
-  is_audio = 0;
-
-  constructor(values: Partial<ContentValues<QuestionCategories>> = {}) {
-    super();
-    Object.assign(this, values);
+  static fromMap(map: InputMap): QuestionCategories {
+    return new QuestionCategories().readFrom(map);
   }
 
   protected override printedKeys(): readonly string[] {

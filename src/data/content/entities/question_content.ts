@@ -1,37 +1,26 @@
-import { type ContentField, type ContentValues, valueRowOf } from './content_fields';
+import { type InputMap, type RecordField, valueRowOf } from '../../app/entities/record_fields';
 
 const FIELDS = [
-  ['id', 'number'],
+  ['id', 'int'],
   ['question_text', 'text'],
   ['question_category', 'text'],
   ['info', 'text'],
   ['locale', 'text'],
-  ['question_type', 'number'],
+  ['question_type', 'int'],
   ['option_a', 'text'],
   ['option_b', 'text'],
-  ['cate_id', 'anyText'],
-] as const satisfies readonly ContentField[];
+  ['cate_id', 'text0'],
+] as const satisfies readonly RecordField[];
 
 /** The fields that decide equality; `cate_id` and the option labels do not. */
-const IDENTITY = ['id', 'question_text', 'question_category', 'info', 'locale', 'question_type'];
+const IDENTITY = ['id', 'question_text', 'question_category', 'info', 'locale', 'question_type'] as const;
 
 /**
  * One deed of one profile type in one language (a row of questions). `question_text` is HTML;
  * `option_a` and `option_b` label the two number fields of the Hajj and Umrah deeds that take numbers.
  */
 export class QuestionContent extends valueRowOf('QuestionContent', FIELDS, IDENTITY) {
-  id = 0;
-  question_text = '';
-  question_category = '';
-  info = '';
-  locale = '';
-  question_type = 0;
-  cate_id = '0';
-  option_a = '';
-  option_b = '';
-
-  constructor(values: Partial<ContentValues<QuestionContent>> = {}) {
-    super();
-    Object.assign(this, values);
+  static fromMap(map: InputMap): QuestionContent {
+    return new QuestionContent().readFrom(map);
   }
 }

@@ -1,27 +1,18 @@
-import { type ContentField, type ContentValues, contentRowOf } from './content_fields';
+import { type InputMap, type RecordField, rowRecordOf } from '../../app/entities/record_fields';
 
 const FIELDS = [
-  ['id', 'number'],
+  ['id', 'int'],
   ['language_name', 'text'],
   ['language_code', 'text'],
-  ['show_order', 'number'],
-  ['is_enable', 'number'],
+  ['show_order', 'int'],
+  ['is_enable', 'int'],
   ['font_name', 'text'],
   ['direction', 'text'],
-] as const satisfies readonly ContentField[];
+] as const satisfies readonly RecordField[];
 
 /** One language of the deed texts (a row of question_languages); `direction` "left" marks a left-to-right language. */
-export class QuestionLanguages extends contentRowOf('QuestionLanguages', FIELDS) {
-  id = 0;
-  language_name = '';
-  language_code = '';
-  show_order = 0;
-  is_enable = 0;
-  font_name = '';
-  direction = '';
-
-  constructor(values: Partial<ContentValues<QuestionLanguages>> = {}) {
-    super();
-    Object.assign(this, values);
+export class QuestionLanguages extends rowRecordOf('QuestionLanguages', FIELDS) {
+  static fromMap(map: InputMap): QuestionLanguages {
+    return new QuestionLanguages().readFrom(map);
   }
 }

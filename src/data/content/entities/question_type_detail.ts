@@ -1,21 +1,15 @@
-import { type ContentField, type ContentValues, contentRowOf } from './content_fields';
+import { type InputMap, type RecordField, rowRecordOf } from '../../app/entities/record_fields';
 
 const FIELDS = [
-  ['id', 'int'],
+  ['id', 'wholeInt'],
   ['question_category', 'text'],
   ['question_category_grid', 'text'],
-  ['question_category_color', 'int'],
-] as const satisfies readonly ContentField[];
+  ['question_category_color', 'wholeInt'],
+] as const satisfies readonly RecordField[];
 
 /** One period (a row of question_types): its grid kind and the ARGB colour of its home card. */
-export class QuestionTypeDetail extends contentRowOf('QuestionTypeDetail', FIELDS) {
-  id = 0;
-  question_category = '';
-  question_category_grid = '';
-  question_category_color = 0;
-
-  constructor(values: Partial<ContentValues<QuestionTypeDetail>> = {}) {
-    super();
-    Object.assign(this, values);
+export class QuestionTypeDetail extends rowRecordOf('QuestionTypeDetail', FIELDS) {
+  static fromMap(map: InputMap): QuestionTypeDetail {
+    return new QuestionTypeDetail().readFrom(map);
   }
 }

@@ -1,30 +1,21 @@
-import { type ContentField, type ContentValues, contentRowOf } from './content_fields';
+import { type InputMap, type RecordField, rowRecordOf } from '../../app/entities/record_fields';
 
 const FIELDS = [
   ['question_id', 'requiredText'],
   ['question', 'text'],
   ['lang_code', 'text'],
   ['language_name', 'text'],
-  ['category_id', 'int'],
+  ['category_id', 'wholeInt'],
   ['question_type', 'text'],
-  ['question_group', 'int'],
-] as const satisfies readonly ContentField[];
+  ['question_group', 'wholeInt'],
+] as const satisfies readonly RecordField[];
 
 /**
  * One row title of the monthly and half-yearly reports (a row of report_questions). A row
  * without `question_id` fails the conversion: every report row is addressed by it.
  */
-export class ReportQuestions extends contentRowOf('ReportQuestions', FIELDS) {
-  question_id = '';
-  question = '';
-  lang_code = '';
-  language_name = '';
-  category_id = 0;
-  question_type = '';
-  question_group = 0;
-
-  constructor(values: Partial<ContentValues<ReportQuestions>> = {}) {
-    super();
-    Object.assign(this, values);
+export class ReportQuestions extends rowRecordOf('ReportQuestions', FIELDS) {
+  static fromMap(map: InputMap): ReportQuestions {
+    return new ReportQuestions().readFrom(map);
   }
 }
