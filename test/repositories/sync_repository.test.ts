@@ -87,18 +87,24 @@ describe('SyncRepository.getBackupData', () => {
     const db = await new AppDao().database;
     const repository = new SyncRepository();
     // The time is read between the count and the first list: write to the first and the last
-    // list read then, without waiting.
-    let writes: Promise<unknown> | undefined;
+    // list read then, without waiting. The writes are another caller's (as a tap would be), so
+    // they are set up outside the backup's own call chain and only released from inside it.
+    let release: () => void = () => {};
+    const writes = new Promise<void>((resolve) => {
+      release = resolve;
+    }).then(() =>
+      Promise.all([
+        db.execute("INSERT INTO booklets_record (uid, no_of_bookets) VALUES ('p1', 2)"),
+        db.execute("INSERT INTO report_record (uid, question_id, value) VALUES ('p1', 1, '1')"),
+      ]),
+    );
     installPlatform({
       ...platform,
       clock: {
         timeZone: () => platform.clock.timeZone(),
         delay: (ms) => platform.clock.delay(ms),
         now: () => {
-          writes ??= Promise.all([
-            db.execute("INSERT INTO booklets_record (uid, no_of_bookets) VALUES ('p1', 2)"),
-            db.execute("INSERT INTO report_record (uid, question_id, value) VALUES ('p1', 1, '1')"),
-          ]);
+          release();
           return NOW;
         },
       },
