@@ -2,6 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { BrothersProfile } from '../../../src/profilereports/profilecalculations/brothers_profile';
 import { ChildrenProfile } from '../../../src/profilereports/profilecalculations/children_profile';
 import { HajjProfile } from '../../../src/profilereports/profilecalculations/hajj_profile';
+import {
+  ShareReportBrother,
+  ShareReportChildren,
+  ShareReportHajj,
+  ShareReportPrisoners,
+  ShareReportSister,
+  ShareReportStudentBrother,
+  ShareReportStudentSister,
+  ShareReportUmrah,
+} from '../../../src/profilereports/profilecalculations/month_results';
 import { PrisonersProfile } from '../../../src/profilereports/profilecalculations/prisoners_profile';
 import { SistersProfile } from '../../../src/profilereports/profilecalculations/sisters_profile';
 import { StudentSistersProfile } from '../../../src/profilereports/profilecalculations/student_sisters_profile';
@@ -21,6 +31,79 @@ interface Case {
   store?: (a: Answers) => Promise<void>;
   expected: Record<string, number | string>;
 }
+
+/** Each type's month result of a month without answers. */
+const EMPTY = {
+  brother: {
+    question_no_1: 0,
+    question_no_2: 0,
+    question_no_3: 0,
+    question_no_4: 0,
+    question_no_5: 0,
+    question_no_6: '0',
+    question_no_7: 0,
+    question_no_8: '0',
+  },
+  sister: {
+    question_no_1: 0,
+    question_no_2: 0,
+    question_no_3: 0,
+    question_no_4: 0,
+    question_no_5: 0,
+    question_no_6: 0,
+    question_no_7: 0,
+    question_no_8: '0',
+    question_no_9: '',
+  },
+  studentBrother: {
+    question_no_1: 0,
+    question_no_2: 0,
+    question_no_3: 0,
+    question_no_4: 0,
+    question_no_5: 0,
+    question_week_1: '0',
+    question_week_2: '0',
+    question_week_3: '0',
+    question_week_4: '0',
+    question_week_total: '0',
+    question_no_7: '0',
+    question_no_8: '0',
+    question_no_9: '0',
+    question_no_10: '',
+    question_no_11: '0',
+  },
+  prisoners: {
+    question_no_1: 0,
+    question_no_2: 0,
+    question_no_3: 0,
+    question_no_4: 0,
+    question_no_5: 0,
+    question_no_6: 0,
+    question_no_7: '',
+  },
+  studentSister: {
+    question_no_1: 0,
+    question_no_2: 0,
+    question_no_3: 0,
+    question_no_4: 0,
+    question_no_5: 0,
+    question_no_6: '0',
+    question_no_7: '0',
+    question_no_8: 0,
+    question_no_9: '0',
+    question_no_10: '',
+  },
+  hajj: {
+    question_no_1: 0,
+    question_no_2: 0,
+    question_no_3: 0,
+    question_no_4: 0,
+    question_no_5: 0,
+    question_no_6: 0,
+    question_no_7: 0,
+    question_no_8: '0',
+  },
+};
 
 async function expectJson(actual: { toJson(): object }, expected: Record<string, number | string>) {
   expect(Object.entries(actual.toJson())).toStrictEqual(Object.entries(expected));
@@ -47,16 +130,7 @@ describe('brothers', () => {
     {
       name: 'a month without answers',
       store: () => strangers(1),
-      expected: {
-        question_no_1: 0,
-        question_no_2: 0,
-        question_no_3: 0,
-        question_no_4: 0,
-        question_no_5: 0,
-        question_no_6: '0',
-        question_no_7: 0,
-        question_no_8: '0',
-      },
+      expected: EMPTY.brother,
     },
     {
       name: 'total 63 with the three guarding deeds kept earns the title',
@@ -134,17 +208,7 @@ describe('sisters', () => {
     {
       name: 'a month without answers',
       store: () => strangers(2),
-      expected: {
-        question_no_1: 0,
-        question_no_2: 0,
-        question_no_3: 0,
-        question_no_4: 0,
-        question_no_5: 0,
-        question_no_6: 0,
-        question_no_7: 0,
-        question_no_8: '0',
-        question_no_9: '',
-      },
+      expected: EMPTY.sister,
     },
     { name: 'total 63 sets both flags', store: (a) => month(a, 63), expected: withTotal(63, 1) },
     { name: 'total 64 sets both flags', store: (a) => month(a, 64), expected: withTotal(64, 1) },
@@ -168,23 +232,7 @@ describe('student brothers', () => {
     {
       name: 'a month without answers',
       store: () => strangers(3),
-      expected: {
-        question_no_1: 0,
-        question_no_2: 0,
-        question_no_3: 0,
-        question_no_4: 0,
-        question_no_5: 0,
-        question_week_1: '0',
-        question_week_2: '0',
-        question_week_3: '0',
-        question_week_4: '0',
-        question_week_total: '0',
-        question_no_7: '0',
-        question_no_8: '0',
-        question_no_9: '0',
-        question_no_10: '',
-        question_no_11: '0',
-      },
+      expected: EMPTY.studentBrother,
     },
     {
       name: 'a full month',
@@ -229,15 +277,7 @@ describe('prisoners', () => {
     {
       name: 'a month without answers',
       store: () => strangers(4),
-      expected: {
-        question_no_1: 0,
-        question_no_2: 0,
-        question_no_3: 0,
-        question_no_4: 0,
-        question_no_5: 0,
-        question_no_6: 0,
-        question_no_7: '',
-      },
+      expected: EMPTY.prisoners,
     },
     {
       name: 'a month with answers; the lifetime deed is outside the four-period total',
@@ -294,18 +334,7 @@ describe('student sisters', () => {
     {
       name: 'a month without answers',
       store: () => strangers(5),
-      expected: {
-        question_no_1: 0,
-        question_no_2: 0,
-        question_no_3: 0,
-        question_no_4: 0,
-        question_no_5: 0,
-        question_no_6: '0',
-        question_no_7: '0',
-        question_no_8: 0,
-        question_no_9: '0',
-        question_no_10: '',
-      },
+      expected: EMPTY.studentSister,
     },
     { name: 'total 63, the lifetime deed included', store: (a) => month(a, 62), expected: withTotal(63, 1) },
     { name: 'total 62', store: (a) => month(a, 61), expected: withTotal(62, 0) },
@@ -341,17 +370,7 @@ describe('children', () => {
     {
       name: 'a month without answers',
       store: () => strangers(6),
-      expected: {
-        question_no_1: 0,
-        question_no_2: 0,
-        question_no_3: 0,
-        question_no_4: 0,
-        question_no_5: 0,
-        question_no_6: 0,
-        question_no_7: 0,
-        question_no_8: '0',
-        question_no_9: '',
-      },
+      expected: EMPTY.sister,
     },
     {
       name: 'total 29 (the lifetime deed not counted)',
@@ -438,5 +457,33 @@ describe('the profile of a month result', () => {
     expect((await calculator.getChildrenShareReport(6, M, Y)).question_no_5).toBe(0);
     await new Answers(6).achieved(3, M, Y);
     expect((await calculator.getChildrenShareReport(6, M, Y)).question_no_5).toBe(3);
+  });
+});
+
+describe('month-result records', () => {
+  it.each([
+    { record: () => new ShareReportBrother(), expected: EMPTY.brother },
+    { record: () => new ShareReportSister(), expected: EMPTY.sister },
+    { record: () => new ShareReportChildren(), expected: EMPTY.sister },
+    { record: () => new ShareReportStudentBrother(), expected: EMPTY.studentBrother },
+    { record: () => new ShareReportPrisoners(), expected: EMPTY.prisoners },
+    { record: () => new ShareReportStudentSister(), expected: EMPTY.studentSister },
+    { record: () => new ShareReportHajj(), expected: EMPTY.hajj },
+    { record: () => new ShareReportUmrah(), expected: EMPTY.hajj },
+  ])('$record.name: built without values, each key holds its empty value', async ({ record, expected }) => {
+    await expectJson(record(), expected);
+  });
+
+  it('keeps the values given, and the JSON follows a field edited afterwards', async () => {
+    const result = new ShareReportStudentBrother({ question_week_3: '4', question_no_10: 'a title' });
+    result.question_no_1 = 1;
+    result.question_no_11 = '9';
+    await expectJson(result, {
+      ...EMPTY.studentBrother,
+      question_no_1: 1,
+      question_week_3: '4',
+      question_no_10: 'a title',
+      question_no_11: '9',
+    });
   });
 });
