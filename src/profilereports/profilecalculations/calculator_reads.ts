@@ -1,8 +1,7 @@
-// Reads and rules that several profile types' calculators share. The calculators stay separate
-// classes; each of their members that works alike for several types calls one of these.
+// Reads and rules that several profile types' calculators share beside their base classes
+// (profile_calculator.ts), and the half-yearly rows' builders.
 
 import { getDate } from '../../managers/date_manager';
-import { getStringPrefs } from '../../managers/preferences';
 import { PreviousReport } from '../../models/previous_report';
 import { ReportStats } from '../../models/report_stats';
 import type { ReportRepository } from '../../repositories/report_repository';
@@ -24,41 +23,14 @@ export type KindArgs = [
 /** Arguments whose last two are a month and its year. */
 type EndsWithMonth = [...unknown[], number, number];
 
-/** A guarding deed is kept in a month when it was done on this many days or more. */
-const QUFL_DAYS_KEPT = 16;
-
-/** The profile a month result describes: the current profile's uid. */
-export function currentProfileUid(): Promise<string> {
-  return getStringPrefs('user_cat_id');
-}
-
-/** The current profile's language code. */
-export function currentLocale(): Promise<string> {
-  return getStringPrefs('locale');
+/** The arguments of a read of `kind` in the month of `at`. */
+export function withKind([uid, langCode, type, month, year]: MonthArgs, kind: number): KindArgs {
+  return [uid, langCode, type, kind, month, year];
 }
 
 /** A yes/no as a month result keeps it. */
 export function flag(yes: boolean): number {
   return yes ? 1 : 0;
-}
-
-/** Whether the type's guarding deed of the kind was done on 16 or more days of the month. */
-export async function quflKept(repository: ReportRepository, ...args: KindArgs): Promise<boolean> {
-  return (await repository.populateQufleMadinaQuestions(...args)) >= QUFL_DAYS_KEPT;
-}
-
-/** Whether the guarding deeds of every kind in `kinds` were kept (their counted days above 0). */
-export async function allQuflKept(
-  repository: ReportRepository,
-  kinds: readonly number[],
-  ...[uid, langCode, type, month, year]: MonthArgs
-): Promise<boolean> {
-  for (const kind of kinds) {
-    if ((await repository.populateQufleMadinaQuestions(uid, langCode, type, kind, month, year)) <= 0) {
-      return false;
-    }
-  }
-  return true;
 }
 
 /** The five-period total of 63 that earns the brothers', sisters' and student sisters' marks. */

@@ -1,21 +1,17 @@
+import { ProfileType } from '../../constants/enums';
 import { tr } from '../../localization/text_catalogue';
-import { getDate } from '../../managers/date_manager';
 import type { PreviousReport } from '../../models/previous_report';
-import { ReportRepository } from '../../repositories/report_repository';
 import {
-  allQuflKept,
-  currentLocale,
-  currentProfileUid,
   flag,
   halfYearlyRows,
-  type KindArgs,
   type MonthArgs,
   markCells,
-  quflKept,
   textCells,
   titlesUpTo,
+  withKind,
 } from './calculator_reads';
 import { ShareReportStudentBrother } from './month_results';
+import { QuflCalculator } from './profile_calculator';
 
 /** The key-deed groups, read in this order; their counts add up to the month's key deeds. */
 const KEY_DEED_GROUPS = [7, 4, 1];
@@ -25,43 +21,9 @@ const KEY_DEEDS_KEPT = 6;
 type KeyDeedArgs = [uid: string, langCode: string, month: number, year: number];
 
 /** The student brothers' (type 3) month result, half-yearly rows and earned title. */
-export class StudentsBrothersProfile {
-  repository = new ReportRepository();
-  /** The month the half-yearly rows start from; the current one until a report screen sets it. */
-  month: number;
-  year: number;
-
+export class StudentsBrothersProfile extends QuflCalculator {
   constructor() {
-    [this.month, this.year] = getDate(0);
-  }
-
-  getUserId(): Promise<string> {
-    return currentProfileUid();
-  }
-
-  getLocale(): Promise<string> {
-    return currentLocale();
-  }
-
-  checkQufleMadina(...args: KindArgs): Promise<boolean> {
-    return quflKept(this.repository, ...args);
-  }
-
-  async getQufleMadinaStatus(...args: KindArgs): Promise<number> {
-    return flag(await this.checkQufleMadina(...args));
-  }
-
-  /** The four-period total. */
-  getTotalPerformance(...args: MonthArgs): Promise<number> {
-    return this.repository.populateTotalPerformanceForSisterAndStudent(...args);
-  }
-
-  getFikreMadina(...args: MonthArgs): Promise<number> {
-    return this.repository.populateFikreMadina(...args);
-  }
-
-  getIntention(...args: MonthArgs): Promise<number> {
-    return this.repository.populateNiyat(...args);
+    super(ProfileType.studentBrothers, 'four');
   }
 
   getQuorelQafla(...args: MonthArgs): Promise<number> {
@@ -98,7 +60,7 @@ export class StudentsBrothersProfile {
   async statusOfProfile(...args: MonthArgs): Promise<string> {
     const [uid, langCode, , month, year] = args;
     const total = await this.getTotalPerformance(...args);
-    const allKept = await allQuflKept(this.repository, [1, 2, 3, 4], ...args);
+    const allKept = await this.allQuflKept([1, 2, 3, 4], ...args);
     const booklets = await this.getTotalBooklet(...args);
     const keyDeeds = await this.keyDeeds(uid, langCode, month, year);
 
@@ -114,19 +76,19 @@ export class StudentsBrothersProfile {
 
   /** The month result of the current profile (preferences `user_cat_id` and `locale`). */
   async getStudentShareReport(type: number, month: number, year: number): Promise<ShareReportStudentBrother> {
-    const uid = await this.getUserId();
-    const langCode = await this.getLocale();
-    const at: MonthArgs = [uid, langCode, type, month, year];
+    const at = await this.currentProfileMonth(type, month, year);
+    const [uid, langCode] = at;
+    const booklets = async (week: number) => String(await this.getWeeklyBooklet(...withKind(at, week)));
     return new ShareReportStudentBrother({
       question_no_1: await this.getMonthlyQuorelStatus(uid, langCode, month, year),
-      question_no_2: await this.getQufleMadinaStatus(uid, langCode, type, 1, month, year),
-      question_no_3: await this.getQufleMadinaStatus(uid, langCode, type, 2, month, year),
-      question_no_4: await this.getQufleMadinaStatus(uid, langCode, type, 3, month, year),
-      question_no_5: await this.getQufleMadinaStatus(uid, langCode, type, 4, month, year),
-      question_week_1: String(await this.getWeeklyBooklet(uid, langCode, type, 1, month, year)),
-      question_week_2: String(await this.getWeeklyBooklet(uid, langCode, type, 2, month, year)),
-      question_week_3: String(await this.getWeeklyBooklet(uid, langCode, type, 3, month, year)),
-      question_week_4: String(await this.getWeeklyBooklet(uid, langCode, type, 4, month, year)),
+      question_no_2: await this.getQufleMadinaStatus(...withKind(at, 1)),
+      question_no_3: await this.getQufleMadinaStatus(...withKind(at, 2)),
+      question_no_4: await this.getQufleMadinaStatus(...withKind(at, 3)),
+      question_no_5: await this.getQufleMadinaStatus(...withKind(at, 4)),
+      question_week_1: await booklets(1),
+      question_week_2: await booklets(2),
+      question_week_3: await booklets(3),
+      question_week_4: await booklets(4),
       question_week_total: String(await this.getTotalBooklet(...at)),
       question_no_7: String(await this.getTotalPerformance(...at)),
       question_no_8: String(await this.getFikreMadina(...at)),
@@ -136,16 +98,15 @@ export class StudentsBrothersProfile {
     });
   }
 
-  /** Six months of the student brothers' report rows, from this calculator's month on. */
   previousReport(uid: string, langCode: string, type: number): Promise<PreviousReport[]> {
     const { month, year } = this;
     const at: MonthArgs = [uid, langCode, type, month, year];
     return halfYearlyRows(this.repository, langCode, type, titlesUpTo(10), [
       { title: 0, cells: () => this.findQuestionStatus(uid, langCode, month, year) },
-      { title: 1, cells: () => this.checkQuestionQufleMadinaRecord(uid, langCode, type, 1, month, year) },
-      { title: 2, cells: () => this.checkQuestionQufleMadinaRecord(uid, langCode, type, 2, month, year) },
-      { title: 3, cells: () => this.checkQuestionQufleMadinaRecord(uid, langCode, type, 3, month, year) },
-      { title: 4, cells: () => this.checkQuestionQufleMadinaRecord(uid, langCode, type, 4, month, year) },
+      this.quflRow(1, 1, at),
+      this.quflRow(2, 2, at),
+      this.quflRow(3, 3, at),
+      this.quflRow(4, 4, at),
       { title: 5, cells: () => this.findBookletsOfTheMonth(...at) },
       { title: 6, cells: () => this.checkTotalPerformanceOfTheMonth(...at) },
       { title: 7, cells: () => this.checkTotalDaysPerformanceOfTheMonth(...at) },
@@ -160,20 +121,8 @@ export class StudentsBrothersProfile {
     return markCells(args, (...a) => this.checkStatus(...a));
   }
 
-  checkQuestionQufleMadinaRecord(...args: KindArgs) {
-    return markCells(args, (...a) => this.checkQufleMadina(...a));
-  }
-
   findBookletsOfTheMonth(...args: MonthArgs) {
     return textCells(args, (...a) => this.getTotalBooklet(...a));
-  }
-
-  checkTotalPerformanceOfTheMonth(...args: MonthArgs) {
-    return textCells(args, (...a) => this.getTotalPerformance(...a));
-  }
-
-  checkTotalDaysPerformanceOfTheMonth(...args: MonthArgs) {
-    return textCells(args, (...a) => this.getFikreMadina(...a));
   }
 
   checkQuorelQaflaOfTheMonth(...args: MonthArgs) {
@@ -183,9 +132,5 @@ export class StudentsBrothersProfile {
   /** The earned title, month by month, as text. */
   checkStatusOfThePerformance(...args: MonthArgs) {
     return textCells(args, (...a) => this.statusOfProfile(...a));
-  }
-
-  checkIntentionOfTheMonth(...args: MonthArgs) {
-    return textCells(args, (...a) => this.getIntention(...a));
   }
 }

@@ -1,83 +1,19 @@
-import { getDate } from '../../managers/date_manager';
-import type { PreviousReport } from '../../models/previous_report';
-import { ReportRepository } from '../../repositories/report_repository';
-import {
-  currentLocale,
-  currentProfileUid,
-  type KindArgs,
-  type MonthArgs,
-  markCells,
-  textCells,
-} from './calculator_reads';
+import { ProfileType } from '../../constants/enums';
+import type { MonthArgs } from './calculator_reads';
 import { ShareReportUmrah } from './month_results';
-import { type TravelCalculator, travelMonthResult, travelRows } from './travel_reports';
+import { TravelProfile } from './travel_profile';
 
 /** The Umrah (type 8) month result and half-yearly rows. */
-export class UmrahProfile implements TravelCalculator {
-  repository = new ReportRepository();
-  /** The month the half-yearly rows start from; the current one until a report screen sets it. */
-  month: number;
-  year: number;
-
+export class UmrahProfile extends TravelProfile<ShareReportUmrah> {
   constructor() {
-    [this.month, this.year] = getDate(0);
+    super(ProfileType.umrah, ShareReportUmrah);
   }
 
-  getUserId(): Promise<string> {
-    return currentProfileUid();
+  getUmrahShareReport(type: number, month: number, year: number): Promise<ShareReportUmrah> {
+    return this.shareReport(type, month, year);
   }
 
-  getLocale(): Promise<string> {
-    return currentLocale();
-  }
-
-  /** Whether the month's stored answer of report question `kind` is "1". */
-  checkQufleMadina(...args: KindArgs): Promise<boolean> {
-    return this.repository.populateHajjUmrahQuestionStatus(...args);
-  }
-
-  /** The four-period total. */
-  getTotalPerformance(...args: MonthArgs): Promise<number> {
-    return this.repository.populateTotalPerformanceForSisterAndStudent(...args);
-  }
-
-  getFikreMadina(...args: MonthArgs): Promise<number> {
-    return this.repository.populateFikreMadina(...args);
-  }
-
-  /** The stored value of the month's answer to a report question, or null when there is none. */
-  async getReportRecord(...args: KindArgs): Promise<string | null> {
-    return (await this.repository.getReportRecord(...args))?.value ?? null;
-  }
-
-  getReportQafilateHarram(...args: MonthArgs): Promise<string> {
-    return this.repository.qafilateHarram(...args);
-  }
-
-  /** The month result of the current profile (preferences `user_cat_id` and `locale`). */
-  async getUmrahShareReport(type: number, month: number, year: number): Promise<ShareReportUmrah> {
-    return new ShareReportUmrah(await travelMonthResult(this, type, month, year));
-  }
-
-  /** Six months of the Umrah report rows, from this calculator's month on. */
-  previousReport(uid: string, langCode: string, type: number): Promise<PreviousReport[]> {
-    return travelRows(this, uid, langCode, type, (...at) => this.qaflateSfrUmrah(...at));
-  }
-
-  checkQuestionQufleMadinaRecord(...args: KindArgs) {
-    return markCells(args, (...a) => this.checkQufleMadina(...a));
-  }
-
-  checkTotalPerformanceOfTheMonth(...args: MonthArgs) {
-    return textCells(args, (...a) => this.getTotalPerformance(...a));
-  }
-
-  checkTotalDaysPerformanceOfTheMonth(...args: MonthArgs) {
-    return textCells(args, (...a) => this.getFikreMadina(...a));
-  }
-
-  /** The text of report question 8, month by month. */
   qaflateSfrUmrah(...args: MonthArgs) {
-    return textCells(args, (...a) => this.getReportQafilateHarram(...a));
+    return this.qaflateCells(...args);
   }
 }
