@@ -1,3 +1,4 @@
+import { onTestFinished, vi } from 'vitest';
 import { AppDB } from '../../src/data/app/app_db';
 import { BookletRecord } from '../../src/data/app/entities/booklet_record';
 import { DailyRecord } from '../../src/data/app/entities/daily_record';
@@ -61,6 +62,20 @@ export function useReportProfile({
   });
   textCatalogue.useLanguage(lang);
   return platform;
+}
+
+/**
+ * Until the end of the test, every text look-up switches the current language between English and
+ * Urdu after it, as a user's switch between two look-ups of one computation would.
+ */
+export function switchLanguageAfterEveryLookUp(): void {
+  const lookUp = textCatalogue.tr.bind(textCatalogue);
+  const spy = vi.spyOn(textCatalogue, 'tr').mockImplementation((key) => {
+    const text = lookUp(key);
+    textCatalogue.useLanguage(textCatalogue.current === 'en' ? 'ur' : 'en');
+    return text;
+  });
+  onTestFinished(() => spy.mockRestore());
 }
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);

@@ -89,8 +89,13 @@ export class SistersProfile extends QuflCalculator {
     });
   }
 
+  /**
+   * 1 when the first title's text is due (the total that decides `isQuorelDauther`), else 0. Taken
+   * from the total itself, not by comparing looked-up texts, which a language switch between the
+   * two look-ups would set apart.
+   */
   private async firstTitleFlag(...args: MonthArgs): Promise<number> {
-    return flag((await this.isQuorelDauther(...args)) === tr(FIRST_TITLE));
+    return flag(await this.checkTotalPerformance(...args));
   }
 
   previousReport(uid: string, langCode: string, type: number): Promise<PreviousReport[]> {
@@ -112,8 +117,8 @@ export class SistersProfile extends QuflCalculator {
     return markCells(args, (...a) => this.checkTotalPerformance(...a));
   }
 
-  /** Whether the month's title is the first one, month by month. */
+  /** Whether the month's title is the first one, month by month; decided by the title's key, not its text. */
   checkQuestionStatusRecord(...args: MonthArgs) {
-    return markCells(args, async (...a) => (await this.statusOfProfile(...a)) === tr(FIRST_TITLE));
+    return markCells(args, async (...a) => (await this.titleKey(...a)) === FIRST_TITLE);
   }
 }

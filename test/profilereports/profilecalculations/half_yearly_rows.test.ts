@@ -13,7 +13,7 @@ import { StudentSistersProfile } from '../../../src/profilereports/profilecalcul
 import { StudentsBrothersProfile } from '../../../src/profilereports/profilecalculations/students_brothers_profile';
 import { UmrahProfile } from '../../../src/profilereports/profilecalculations/umrah_profile';
 import { CONTENT_ASSET, TEST_CONTENT_SOURCE } from '../../support/content';
-import { Answers, cellsOf, UID, useReportProfile } from '../fixture';
+import { Answers, cellsOf, switchLanguageAfterEveryLookUp, UID, useReportProfile } from '../fixture';
 
 // Today is 15 January 2025: the six cells stand for January 2025 and August to December 2024.
 const TODAY = new Date(2025, 0, 15, 12);
@@ -228,6 +228,16 @@ describe('half-yearly rows', () => {
     await a.achieved(64, 11, 2024);
     const rows = await new SistersProfile().previousReport(UID, 'en', 2);
     expect(cellsOf(rows[3]!.monthStats)).toBe('✗ ✓ ✓ ✗ ✗ ✗');
+    expect(cellsOf(rows[6]!.monthStats)).toBe('✗ ✓ ✗ ✗ ✗ ✗');
+  });
+
+  it('sisters: the title row is decided by the title, not by texts a language switch sets apart', async () => {
+    useReportProfile({ type: 2, now: TODAY });
+    const a = new Answers(2);
+    await a.achieved(63, 12, 2024);
+    await a.achieved(55, 11, 2024);
+    switchLanguageAfterEveryLookUp();
+    const rows = await new SistersProfile().previousReport(UID, 'en', 2);
     expect(cellsOf(rows[6]!.monthStats)).toBe('✗ ✓ ✗ ✗ ✗ ✗');
   });
 

@@ -17,7 +17,7 @@ import { SistersProfile } from '../../../src/profilereports/profilecalculations/
 import { StudentSistersProfile } from '../../../src/profilereports/profilecalculations/student_sisters_profile';
 import { StudentsBrothersProfile } from '../../../src/profilereports/profilecalculations/students_brothers_profile';
 import { UmrahProfile } from '../../../src/profilereports/profilecalculations/umrah_profile';
-import { Answers, useReportProfile } from '../fixture';
+import { Answers, switchLanguageAfterEveryLookUp, useReportProfile } from '../fixture';
 
 // Every case stores answers of June 2024 for the current profile and compares the month result's
 // JSON entry by entry: keys, their order, and the kind of each value (1 is not "1").
@@ -214,7 +214,7 @@ describe('sisters', () => {
     { name: 'total 64 sets both flags', store: (a) => month(a, 64), expected: withTotal(64, 1) },
     { name: 'total 62 sets neither', store: (a) => month(a, 62), expected: withTotal(62, 0) },
     {
-      name: 'the flag compares texts of the current language (Urdu)',
+      name: 'Urdu answers and texts give the same flags',
       lang: 'ur',
       store: (a) => month(a, 63),
       expected: withTotal(63, 1),
@@ -225,6 +225,19 @@ describe('sisters', () => {
     await store?.(new Answers(2, lang));
     await expectJson(await new SistersProfile().getSisterShareReport(2, M, Y), expected);
   });
+
+  it.each([
+    { total: 63, flag: 1 },
+    { total: 62, flag: 0 },
+  ])(
+    'total $total: a language switch between text look-ups leaves the flags as they are',
+    async ({ total, flag }) => {
+      useReportProfile({ type: 2 });
+      await month(new Answers(2), total);
+      switchLanguageAfterEveryLookUp();
+      await expectJson(await new SistersProfile().getSisterShareReport(2, M, Y), withTotal(total, flag));
+    },
+  );
 });
 
 describe('student brothers', () => {
