@@ -10,7 +10,6 @@ import { ContentDao } from '../data/content/content_dao';
 import type { QuestionCategories } from '../data/content/entities/question_categories';
 import type { QuestionContent } from '../data/content/entities/question_content';
 import { localMidnight } from '../managers/date_manager';
-import { serialised } from '../managers/write_queue';
 import { Question } from '../models/question';
 import { QuestionRecord } from '../models/question_record';
 import { clock, debugLog, onPlatformInstalled } from '../platform/index';
@@ -239,15 +238,8 @@ export class QuestionRepository {
       question_year: year,
       ...stamped(cell),
     });
-    // Each keystroke of a number field writes; the look-up and write of one field must not overlap.
-    return serialised(['hajjUmrahInput', uid, language, type, content.id, option, month, year], async () => {
-      const found =
-        type === 7
-          ? await this.appDao.getNumberOfAmalHAjj(uid, language, content.id, option, month, year)
-          : await this.appDao.getNumberOfAmalUmrah(uid, language, content.id, option, type, month, year);
-      if (found) return this.appDao.updateQuestionInput(record, option, type);
-      return (await this.appDao.insertQuestionInput(record))._id;
-    });
+    // Each keystroke of a number field writes; the DAO looks the row up and writes it in one transaction.
+    return this.appDao.saveQuestionInput(record);
   }
 
   /** Withdraws all of the deed's Hajj or Umrah rows of the profile, number fields included. */

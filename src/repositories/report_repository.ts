@@ -8,7 +8,6 @@ import { QaflaRecord } from '../data/app/entities/qafla_record';
 import { ReportRecord } from '../data/app/entities/report_record';
 import { ContentDao } from '../data/content/content_dao';
 import { daysBetweenDates, daysInMonth, localDayOf } from '../managers/date_manager';
-import { serialised } from '../managers/write_queue';
 import { DateWiseRecord } from '../models/date_wise_record';
 import { clock } from '../platform/index';
 
@@ -267,13 +266,7 @@ export class ReportRepository {
       niyat_month: at.month,
       niyat_year: at.year,
     });
-    return this.upsert(
-      ['niyat', uid, langCode, type, at.month, at.year],
-      () => this.appDao.getNiyatOfMonth(uid, langCode, type, at.month, at.year),
-      record,
-      (r) => this.appDao.updateNiyatRecord(r),
-      (r) => this.appDao.insertNiyatRecord(r),
-    );
+    return this.appDao.saveNiyatRecord(record);
   }
 
   upsertQafla(uid: string, langCode: string, type: number, qafla: number, month?: number, year?: number) {
@@ -284,13 +277,7 @@ export class ReportRepository {
       qafla_month: at.month,
       qafla_year: at.year,
     });
-    return this.upsert(
-      ['qafla', uid, langCode, type, at.month, at.year],
-      () => this.appDao.getQuorelQaflaOfMonth(uid, langCode, type, at.month, at.year),
-      record,
-      (r) => this.appDao.updateQaflaRecord(r),
-      (r) => this.appDao.insertQaflaRecord(r),
-    );
+    return this.appDao.saveQaflaRecord(record);
   }
 
   upsertFikrMadinaTime(
@@ -308,13 +295,7 @@ export class ReportRepository {
       fikr_madina_month: at.month,
       fikr_madina_year: at.year,
     });
-    return this.upsert(
-      ['fikrMadina', uid, langCode, type, at.month, at.year],
-      () => this.appDao.getFkirMadinaTimeOfMonth(uid, langCode, type, at.month, at.year),
-      record,
-      (r) => this.appDao.updateFikrMadinaTimeRecord(r),
-      (r) => this.appDao.insertFikrMadinaTimeRecord(r),
-    );
+    return this.appDao.saveFikrMadinaTimeRecord(record);
   }
 
   /** The booklets of one week of the month, always as the student brothers' entry. */
@@ -334,13 +315,7 @@ export class ReportRepository {
       bookets_month: at.month,
       booklets_year: at.year,
     });
-    return this.upsert(
-      ['booklets', uid, langCode, BOOKLET_TYPE, week, at.month, at.year],
-      () => this.appDao.bookletsOfWeek(uid, langCode, week, at.month, at.year),
-      record,
-      (r) => this.appDao.updateBookletsRecordWeek(r),
-      (r) => this.appDao.insertBookletWeekRecord(r),
-    );
+    return this.appDao.saveBookletWeekRecord(record);
   }
 
   upsertQafilateHaram(
@@ -352,20 +327,14 @@ export class ReportRepository {
     year?: number,
   ) {
     const record = this.reportAnswer(uid, langCode, type, QAFILATE_HARRAM_QUESTION, text, month, year);
-    return this.upsert(
-      this.reportKey(record),
-      () => this.getReportRecord(uid, langCode, type, QAFILATE_HARRAM_QUESTION, record.month, record.year),
-      record,
-      (r) => this.appDao.updateQafilateHarramRecord(r),
-      (r) => this.appDao.insertQafilateHarramRecord(r),
-    );
+    return this.appDao.saveQafilateHarramRecord(record);
   }
 
   /**
    * A ticked ("1") or unticked ("0") Hajj or Umrah report question of the month. Gives the row's id
    * while the answer is yes, 0 once it is withdrawn.
    */
-  addDeleteReportRecord(
+  async addDeleteReportRecord(
     uid: string,
     langCode: string,
     type: number,
@@ -375,21 +344,7 @@ export class ReportRepository {
     year?: number,
   ) {
     const record = this.reportAnswer(uid, langCode, type, question, value, month, year);
-    return serialised(
-      this.reportKey(record),
-      async () => (await this.appDao.delsertReportQuestionRecord(record))._id,
-    );
-  }
-
-  /** Looks the item's row up, then updates it or inserts the record, with no other write of the item between. */
-  private upsert<R extends { _id: number }>(
-    key: readonly unknown[],
-    find: () => Promise<unknown>,
-    record: R,
-    update: (record: R) => Promise<number>,
-    insert: (record: R) => Promise<R>,
-  ): Promise<number> {
-    return serialised(key, async () => ((await find()) ? update(record) : (await insert(record))._id));
+    return (await this.appDao.delsertReportQuestionRecord(record))._id;
   }
 
   private reportAnswer(
@@ -413,17 +368,5 @@ export class ReportRepository {
       lang_code: langCode,
       cate_id: String(type),
     });
-  }
-
-  private reportKey(record: ReportRecord): unknown[] {
-    return [
-      'report',
-      record.uid,
-      record.lang_code,
-      record.cate_id,
-      record.question_id,
-      record.month,
-      record.year,
-    ];
   }
 }

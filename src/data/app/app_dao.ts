@@ -3,7 +3,7 @@ import { hashPin, isPinHash, storedPin, verifyPin } from '../../managers/pin_has
 import { Data } from '../../models/data';
 import type { SyncLists, SyncTolviBriskoData } from '../../models/sync_data_model';
 import { parseContactNumber, profileTimeStamp, UserProfileModel } from '../../models/user_profile_model';
-import { clock, debugLog, onPlatformInstalled } from '../../platform/index';
+import { clock, debugLog } from '../../platform/index';
 import type { Database, Row, SqlExecutor, SqlValue } from '../../platform/sqlite/types';
 import type { QuestionContent } from '../content/entities/question_content';
 import { AppDB } from './app_db';
@@ -51,11 +51,6 @@ export const TABLE = {
   favorite: 'favorite_question',
   userProfiles: 'user_profiles',
 } as const;
-
-let sharedAppDao: AppDao | undefined;
-onPlatformInstalled(() => {
-  sharedAppDao = undefined;
-});
 
 /** The three columns that make a row one profile's: every read and write of a profile's rows compares all. */
 const PROFILE_WHERE = 'uid = ? AND lang_code = ? AND cate_id = ?';
@@ -227,12 +222,6 @@ export class AppDao {
     this.dateTime = new Date(clock().now());
   }
 
-  /** The shared object through which the answer inserts issue their updates. */
-  static get appDao(): AppDao {
-    sharedAppDao ??= new AppDao();
-    return sharedAppDao;
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Answers of one period
 
@@ -264,24 +253,23 @@ export class AppDao {
 
   /**
    * Inserts the answer when its key has no row, else updates the row(s) of the key. The look-up
-   * and the insert run in one transaction, so that a write of the same key issued meanwhile finds
-   * the new row instead of adding a second one.
+   * and the write run in one transaction, so that a write of the same key issued meanwhile finds
+   * the new row instead of adding a second one, and the last write issued is the one that stays.
    */
   private async upsert<R extends AnswerRecord & { _id: number }>(
     period: AnswerPeriod<R>,
     record: R,
   ): Promise<R> {
     const db = await this.database;
-    const inserted = await db.transaction(async (tx) => {
+    await db.transaction(async (tx) => {
+      const args = this.keyArgs(period, record);
       const found = await tx.rawQuery(
         `SELECT 1 AS found FROM ${period.table} WHERE ${where(period.key)} LIMIT 1`,
-        this.keyArgs(period, record),
+        args,
       );
-      if (found.length > 0) return false;
-      record._id = await tx.insert(period.table, record.toUpsertMap());
-      return true;
+      if (found.length > 0) await tx.update(period.table, record.toUpsertMap(), where(period.key), args);
+      else record._id = await tx.insert(period.table, record.toUpsertMap());
     });
-    if (!inserted) await AppDao.appDao.updateAnswer(period, record);
     return record;
   }
 
@@ -476,6 +464,33 @@ export class AppDao {
     );
   }
 
+  /**
+   * Writes a Hajj or Umrah answer or number field over the row of its deed, option and month, or
+   * adds it when there is none, in the table of the record's type. The look-up and the write run in
+   * one transaction, so keystrokes written one after another leave one row holding the last value.
+   * Gives the rows changed by the update, or the new row's id after an insert.
+   */
+  async saveQuestionInput(record: HajjUmrahRecord): Promise<number> {
+    const db = await this.database;
+    const table = hajjUmrahTable(Number(record.cate_id));
+    const match = `${PROFILE_WHERE} AND id = ? AND option = ? AND question_month = ? AND question_year = ?`;
+    const args = [
+      record.uid,
+      record.lang_code,
+      record.cate_id,
+      record.id,
+      record.option,
+      record.question_month,
+      record.question_year,
+    ];
+    return db.transaction(async (tx) => {
+      const found = await tx.rawQuery(`SELECT 1 FROM ${table} WHERE ${match} LIMIT 1`, args);
+      if (found.length > 0) return tx.update(table, record.toUpsertMap(), match, args);
+      record._id = await tx.insert(table, record.toUpsertMap());
+      return record._id;
+    });
+  }
+
   /** Withdraws every Hajj or Umrah row of the deed for the profile, number fields included. */
   async deleteQuestionInputRecord(uid: string, language: string, type: number, id: number): Promise<number> {
     const db = await this.database;
@@ -501,6 +516,29 @@ export class AppDao {
       keys.map((k) => `${k} = ?`).join(' AND '),
       keys.map((k) => map[k] ?? null),
     );
+  }
+
+  /**
+   * Writes the record over the rows whose `keys` columns hold the record's values, or inserts it
+   * when there are none. The look-up and the write run in one transaction: writes of one key issued
+   * together, or a restore running meanwhile, leave one row, and the last one issued wins. Gives
+   * the rows changed by the update, or the new row's id after an insert.
+   */
+  private async saveItem<R extends TableRecord & { _id: number }>(
+    table: string,
+    record: R,
+    keys: readonly string[],
+  ): Promise<number> {
+    const db = await this.database;
+    const map = record.toMap();
+    const match = keys.map((k) => `${k} = ?`).join(' AND ');
+    const args = keys.map((k) => map[k] ?? null);
+    return db.transaction(async (tx) => {
+      const found = await tx.rawQuery(`SELECT 1 FROM ${table} WHERE ${match} LIMIT 1`, args);
+      if (found.length > 0) return tx.update(table, record.toUpsertMap(), match, args);
+      record._id = await tx.insert(table, record.toUpsertMap());
+      return record._id;
+    });
   }
 
   /** The first of the profile's rows matching `where`, or null. */
@@ -535,6 +573,10 @@ export class AppDao {
   insertNiyatRecord(record: NiyatRecord) {
     return this.insertItem(TABLE.niyat, record);
   }
+  /** The month's Niyat row updated from the record, or the record added. */
+  saveNiyatRecord(record: NiyatRecord) {
+    return this.saveItem(TABLE.niyat, record, NIYAT.key);
+  }
   updateNiyatRecord(record: NiyatRecord) {
     return this.updateItem(TABLE.niyat, record, NIYAT.key);
   }
@@ -545,6 +587,10 @@ export class AppDao {
 
   insertQaflaRecord(record: QaflaRecord) {
     return this.insertItem(TABLE.qafla, record);
+  }
+  /** The month's Qafla row updated from the record, or the record added. */
+  saveQaflaRecord(record: QaflaRecord) {
+    return this.saveItem(TABLE.qafla, record, QAFLA.key);
   }
   updateQaflaRecord(record: QaflaRecord) {
     return this.updateItem(TABLE.qafla, record, QAFLA.key);
@@ -557,6 +603,10 @@ export class AppDao {
   insertFikrMadinaTimeRecord(record: FikrMadinaTimeRecord) {
     return this.insertItem(TABLE.fikrMadinaTime, record);
   }
+  /** The month's FikrMadinaTime row updated from the record, or the record added. */
+  saveFikrMadinaTimeRecord(record: FikrMadinaTimeRecord) {
+    return this.saveItem(TABLE.fikrMadinaTime, record, FIKR_MADINA_TIME.key);
+  }
   updateFikrMadinaTimeRecord(record: FikrMadinaTimeRecord) {
     return this.updateItem(TABLE.fikrMadinaTime, record, FIKR_MADINA_TIME.key);
   }
@@ -567,6 +617,10 @@ export class AppDao {
 
   insertBookletWeekRecord(record: BookletRecord) {
     return this.insertItem(TABLE.booklets, record);
+  }
+  /** The week's booklets row of the record's type updated from the record, or the record added. */
+  saveBookletWeekRecord(record: BookletRecord) {
+    return this.saveItem(TABLE.booklets, record, BOOKLET_KEY);
   }
   updateBookletsRecordWeek(record: BookletRecord) {
     return this.updateItem(TABLE.booklets, record, BOOKLET_KEY);
@@ -631,6 +685,10 @@ export class AppDao {
   updateQafilateHarramRecord(record: ReportRecord) {
     return this.updateItem(TABLE.report, record, REPORT_KEY);
   }
+  /** The month's answer to the record's question updated from the record, or the record added. */
+  saveQafilateHarramRecord(record: ReportRecord) {
+    return this.saveItem(TABLE.report, record, REPORT_KEY);
+  }
 
   async getReportQuestionRecord(
     uid: string,
@@ -669,35 +727,31 @@ export class AppDao {
    * day it was given on), a no removes the month's rows of the question.
    */
   async delsertReportQuestionRecord(record: ReportRecord): Promise<ReportRecord> {
-    if (record.value !== '1') {
-      await this.deleteReportQuestionRecord(record);
-      return record;
-    }
-    const found = await this.getReportQuestionRecord(
-      record.uid,
-      record.lang_code,
-      Number(record.cate_id),
-      record.question_id,
-      record.month,
-      record.year,
-    );
-    if (!found) return this.insertQafilateHarramRecord(record);
-    if (found.value !== '1') await this.updateQafilateHarramRecord(record);
-    record._id = found._id;
-    return record;
-  }
-
-  /** Removes the record's question rows of its month, whatever their day. */
-  async deleteReportQuestionRecord(record: ReportRecord): Promise<number> {
     const db = await this.database;
-    return db.delete(TABLE.report, `${PROFILE_WHERE} AND ${REPORT_MONTH_WHERE}`, [
+    const match = `${PROFILE_WHERE} AND ${REPORT_MONTH_WHERE}`;
+    const args = [
       record.uid,
       record.lang_code,
       record.cate_id,
       record.question_id,
       record.month,
       record.year,
-    ]);
+    ];
+    // The look-up and the write run in one transaction, so overlapping ticks leave one row.
+    await db.transaction(async (tx) => {
+      if (record.value !== '1') {
+        await tx.delete(TABLE.report, match, args);
+        return;
+      }
+      const [row] = await tx.rawQuery(`SELECT _id, value FROM ${TABLE.report} WHERE ${match} LIMIT 1`, args);
+      if (!row) {
+        record._id = await tx.insert(TABLE.report, record.toUpsertMap());
+        return;
+      }
+      if (String(row.value) !== '1') await tx.update(TABLE.report, record.toUpsertMap(), match, args);
+      record._id = Number(row._id);
+    });
+    return record;
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -161,9 +161,9 @@ describe('answers of one period', () => {
     expect(await dao.deleteLifeTimeRecord('p1', 'en', 3, 71)).toBe(2);
   });
 
-  it.each(cases)('$name: two writes issued together leave one row with the later value', async (c) => {
-    await Promise.all([c.insert(dao, c.make(1) as never), c.insert(dao, c.make(2) as never)]);
-    expect((await c.get(dao)).map((r) => r.answered)).toEqual([2]);
+  it.each(cases)('$name: ten writes issued together leave one row with the last value', async (c) => {
+    await Promise.all(Array.from({ length: 10 }, (_, i) => c.insert(dao, c.make(i + 1) as never)));
+    expect((await c.get(dao)).map((r) => r.answered)).toEqual([10]);
   });
 
   it('a failing update of an existing answer reaches the caller', async () => {
@@ -222,6 +222,13 @@ describe('Hajj and Umrah answers', () => {
     );
     expect((await dao.getHajjRecord('h', 'en', 7, 5)).map((r) => r.option)).toEqual([0, 1, 2]);
     expect((await dao.getHajjRecord('h', 'en', 8, 5)).map((r) => r.cate_id)).toEqual(['8']);
+  });
+
+  it('ten saves of one number field issued together leave one row with the last value', async () => {
+    const field = (answered: number) =>
+      new HajjUmrahRecord({ ...hajj, id: 5, option: 1, answered, question_month: 6, question_year: 2021 });
+    await Promise.all(Array.from({ length: 10 }, (_, i) => dao.saveQuestionInput(field(i + 1))));
+    expect((await dao.getHajjRecord('h', 'en', 7, 5)).map((r) => r.answered)).toEqual([10]);
   });
 
   it('a number field is found and changed only for its profile, option and month', async () => {

@@ -193,3 +193,89 @@ describe('report answers', () => {
     expect(await isYes(1)).toBe(false);
   });
 });
+
+describe('writes of one key issued together', () => {
+  const yes = (day: number) =>
+    new ReportRecord({ ...PROFILE, cate_id: '7', question_id: 3, value: '1', day, month: 3, year: 2021 });
+
+  it('ten ticks of one report question leave one row, and all of them give its id', async () => {
+    const ids = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => dao.delsertReportQuestionRecord(yes(i + 1))),
+    );
+    expect(await count('report_record')).toBe(1);
+    expect(new Set(ids.map((r) => r._id))).toEqual(new Set([ids[0]?._id]));
+  });
+
+  const saves: [string, string, string, (v: number) => Promise<number>][] = [
+    [
+      'intention',
+      'niyat_record',
+      'niyat',
+      (v) => dao.saveNiyatRecord(new NiyatRecord({ ...PROFILE, niyat: v, niyat_month: 3, niyat_year: 2021 })),
+    ],
+    [
+      'qafla days',
+      'qafla_record',
+      'qafla',
+      (v) => dao.saveQaflaRecord(new QaflaRecord({ ...PROFILE, qafla: v, qafla_month: 3, qafla_year: 2021 })),
+    ],
+    [
+      'reflection time',
+      'fikr_madina_time_record',
+      'fikr_madina',
+      (v) =>
+        dao.saveFikrMadinaTimeRecord(
+          new FikrMadinaTimeRecord({
+            ...PROFILE,
+            fikr_madina: String(v),
+            fikr_madina_month: 3,
+            fikr_madina_year: 2021,
+          }),
+        ),
+    ],
+    [
+      'booklets of a week',
+      'booklets_record',
+      'no_of_bookets',
+      (v) =>
+        dao.saveBookletWeekRecord(
+          new BookletRecord({
+            ...PROFILE,
+            cate_id: '3',
+            no_of_bookets: v,
+            booklets_week: 2,
+            bookets_month: 3,
+            booklets_year: 2021,
+          }),
+        ),
+    ],
+    [
+      'a report text',
+      'report_record',
+      'value',
+      (v) =>
+        dao.saveQafilateHarramRecord(
+          new ReportRecord({
+            ...PROFILE,
+            cate_id: '7',
+            question_id: 8,
+            value: String(v),
+            day: v,
+            month: 3,
+            year: 2021,
+          }),
+        ),
+    ],
+  ];
+
+  it.each(saves)(
+    'ten saves of the %s of a month leave one row with the last value',
+    async (_, table, column, save) => {
+      await Promise.all(Array.from({ length: 10 }, (_, i) => save(i + 1)));
+      const db = await dao.database;
+      expect((await db.rawQuery(`SELECT ${column} AS v FROM ${table}`)).map((r) => String(r.v))).toEqual([
+        '10',
+      ]);
+    },
+  );
+});
