@@ -1,3 +1,4 @@
+import type { SyncLists } from '../data/app/backup_dao';
 import { BookletRecord } from '../data/app/entities/booklet_record';
 import { DailyRecord } from '../data/app/entities/daily_record';
 import { FavoriteRecord } from '../data/app/entities/favorite_record';
@@ -25,24 +26,8 @@ export interface SyncHeader {
   locale: string;
 }
 
-/** The fifteen row lists of a backup document, in document order. */
-export interface SyncLists {
-  booklet_records: readonly BookletRecord[];
-  daily_records: readonly DailyRecord[];
-  favorite_records: readonly FavoriteRecord[];
-  life_time_records: readonly LifeTimeRecord[];
-  monthly_records: readonly MonthlyRecord[];
-  news_records: readonly NewsRecord[];
-  niyat_records: readonly NiyatRecord[];
-  profile_records: readonly Profile[];
-  qafla_records: readonly QaflaRecord[];
-  qufl_records: readonly QuflRecord[];
-  weekly_records: readonly WeeklyRecord[];
-  yearly_records: readonly YearlyRecord[];
-  hajj_record: readonly HajjUmrahRecord[];
-  umrah_record: readonly HajjUmrahRecord[];
-  report_record: readonly ReportRecord[];
-}
+// The row lists are what the restore writes, so the data layer defines them.
+export type { SyncLists } from '../data/app/backup_dao';
 
 export type SyncTolviBriskoDataFields = SyncHeader & SyncLists;
 

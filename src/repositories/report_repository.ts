@@ -1,4 +1,4 @@
-import { QuestionType } from '../constants/enums';
+import { ProfileType, QuestionType } from '../constants/enums';
 import { AppDao } from '../data/app/app_dao';
 import { BookletRecord } from '../data/app/entities/booklet_record';
 import { FikrMadinaTimeRecord } from '../data/app/entities/fikr_madina_time_record';
@@ -40,18 +40,18 @@ export async function deedsAchieved(
 
 /** The guarding deeds of each profile type, by kind 1, 2, 3 and any other. */
 const QUFL_DEEDS: Readonly<Record<number, readonly [number, number, number, number]>> = {
-  1: [73, 74, 75, 76],
-  2: [64, 65, 66, 67],
-  3: [93, 94, 95, 96],
-  4: [53, 54, 55, 55],
-  5: [84, 85, 86, 86],
-  6: [41, 42, 43, 44],
+  [ProfileType.brothers]: [73, 74, 75, 76],
+  [ProfileType.sisters]: [64, 65, 66, 67],
+  [ProfileType.studentBrothers]: [93, 94, 95, 96],
+  [ProfileType.prisoners]: [53, 54, 55, 55],
+  [ProfileType.studentSisters]: [84, 85, 86, 86],
+  [ProfileType.children]: [41, 42, 43, 44],
 };
 
 /** The text answer among the Hajj and Umrah report questions. */
 const QAFILATE_HARRAM_QUESTION = 8;
 /** Booklets are entered in the student brothers' report only. */
-const BOOKLET_TYPE = 3;
+const BOOKLET_TYPE = ProfileType.studentBrothers;
 
 /** The month a monthly item is written to: the one given, else the current one, and the moment of the write. */
 function writeStamp(month?: number, year?: number) {

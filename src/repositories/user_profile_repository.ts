@@ -1,31 +1,9 @@
-import { AppDao, TABLE } from '../data/app/app_dao';
+import { AppDao } from '../data/app/app_dao';
 import { ContentDao } from '../data/content/content_dao';
 import type { Countries } from '../data/content/entities/countries';
 import type { QuestionLanguages } from '../data/content/entities/question_languages';
 import { getStringPrefs } from '../managers/preferences';
 import type { UserProfileModel } from '../models/user_profile_model';
-
-// The tables whose owner-less rows a guest profile takes over, with the column that holds their language.
-const TAKE_OVER: readonly [table: string, language: string][] = [
-  [TABLE.daily, 'lang_code'],
-  [TABLE.weekly, 'lang_code'],
-  [TABLE.monthly, 'lang_code'],
-  [TABLE.yearly, 'lang_code'],
-  [TABLE.lifeTime, 'lang_code'],
-  [TABLE.qufl, 'lang_code'],
-  [TABLE.booklets, 'lang_code'],
-  [TABLE.niyat, 'lang_code'],
-  [TABLE.news, 'lang_code'],
-  ['submitt_report', 'lang_code'],
-  [TABLE.qafla, 'lang_code'],
-  [TABLE.favorite, 'question_locale'],
-];
-
-// Favourites written before profiles existed carry older spellings of two period names.
-const PERIOD_RENAMES: readonly [from: string, to: string][] = [
-  ['lifetime', 'lifeTime'],
-  ['qufl', 'quflMadina'],
-];
 
 /** The local profiles as the profile, login and home screens read and edit them. */
 export class UserProfileRepository {
@@ -120,22 +98,7 @@ export class UserProfileRepository {
    * statements run in one transaction, so a failure leaves every row as it was; rows that have an
    * owner keep it.
    */
-  async updateUSerIdOnPrevData(uid: string, type: number, langCode: string): Promise<void> {
-    const db = await this.appDao.database;
-    await db.transaction(async (tx) => {
-      for (const [table, language] of TAKE_OVER) {
-        await tx.execute(`UPDATE ${table} SET cate_id = ?, uid = ?, ${language} = ? WHERE uid IS NULL`, [
-          type,
-          uid,
-          langCode,
-        ]);
-      }
-      for (const [from, to] of PERIOD_RENAMES) {
-        await tx.execute(`UPDATE ${TABLE.favorite} SET question_category = ? WHERE question_category = ?`, [
-          to,
-          from,
-        ]);
-      }
-    });
+  updateUSerIdOnPrevData(uid: string, type: number, langCode: string): Promise<void> {
+    return this.appDao.updateUSerIdOnPrevData(uid, type, langCode);
   }
 }

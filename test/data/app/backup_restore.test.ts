@@ -232,6 +232,34 @@ async function dump(dao: AppDao, withIds = true): Promise<Record<string, Row[]>>
   return out;
 }
 
+/** A document without rows. */
+const EMPTY = {
+  app_id: 'app',
+  sync_time: 0,
+  question_count: 0,
+  platform_name: 'Android',
+  app_version: '1',
+  versionCode: 440,
+  locale: 'en',
+  booklet_records: [],
+  daily_records: [],
+  favorite_records: [],
+  life_time_records: [],
+  monthly_records: [],
+  news_records: [],
+  niyat_records: [],
+  profile_records: [],
+  qafla_records: [],
+  qufl_records: [],
+  weekly_records: [],
+  yearly_records: [],
+  hajj_record: [],
+  umrah_record: [],
+  report_record: [],
+};
+
+const favorites = (dao: AppDao) => dao.readBackupSnapshot((reads) => reads.getFavoriteQuestionForSync());
+
 async function backupOf(rows: [string, TableRecord][]): Promise<SyncTolviBriskoData> {
   useNodePlatform();
   await seed(new AppDao(), rows);
@@ -341,6 +369,39 @@ describe('restore of a backup document', () => {
       { value: '1', day: 9, status: 1 },
     ]);
   });
+
+  it.each([
+    ['a Umrah row in the Hajj list', 'hajj_record', '8', 'umrah_record'],
+    ['a Hajj row in the Umrah list', 'umrah_record', '7', 'hajj_record'],
+  ] as const)(
+    'writes %s once to the table of its type, however often it is restored',
+    async (_, list, cateId, table) => {
+      useNodePlatform();
+      const dao = new AppDao();
+      const row = new HajjUmrahRecord({
+        uid: 'u',
+        lang_code: 'en',
+        cate_id: cateId,
+        ...DATES,
+        id: 3,
+        option: 0,
+        answered: 1,
+        question_month: 6,
+        question_year: 2024,
+      });
+      const document = SyncTolviBriskoData.fromMap({
+        ...new SyncTolviBriskoData(EMPTY).toMap(),
+        [list]: [row.toMap()],
+      });
+      await dao.restoreSyncData(document);
+      await dao.restoreSyncData(document);
+      const db = await dao.database;
+      expect(await db.rawQuery(`SELECT uid, cate_id FROM ${table}`)).toEqual([
+        { uid: 'u', cate_id: Number(cateId) },
+      ]);
+      expect(await db.rawQuery(`SELECT COUNT(*) AS n FROM ${list}`)).toEqual([{ n: 0 }]);
+    },
+  );
 
   it('tests each favourite against its own profile, never against the current one', async () => {
     const backup = await backupOf(sourceRows());
@@ -485,9 +546,9 @@ describe('single-row restore writes', () => {
     });
     await dao.insertRestoredFavoriteQuestion('brother', 1, favorite, 1, 'en');
     await dao.insertRestoredFavoriteQuestion('brother', 1, favorite, 1, 'en');
-    expect(await dao.getFavoriteQuestionForSync()).toHaveLength(1);
+    expect(await favorites(dao)).toHaveLength(1);
     await dao.insertRestoredFavoriteQuestion('brother', 1, favorite, 1, 'ur');
-    expect(await dao.getFavoriteQuestionForSync()).toHaveLength(2);
+    expect(await favorites(dao)).toHaveLength(2);
   });
 
   it('pass a failing write on to the caller', async () => {
