@@ -1,10 +1,18 @@
 // The behaviour every SQLite driver must show. Written without a test framework so that the same
 // cases run in Vitest against the Node driver and in a browser page against the web driver.
-import type { SqliteDriver } from '../../src/platform/sqlite/types';
+import type { Database, OpenOptions, SqliteDriver } from '../../src/platform/sqlite/types';
+
+/** Files the runner makes where it can: a page cannot write a database file without a driver. */
+export interface ContractFixtures {
+  /** A whole database file made of `REPLACEMENT_SQL`. */
+  replacement: Uint8Array;
+}
 
 export interface ContractCase {
   name: string;
-  run(driver: SqliteDriver, path: (name: string) => string): Promise<void>;
+  /** Why the case cannot run on `driver`; undefined when it can. */
+  skip?(driver: SqliteDriver): string | undefined;
+  run(driver: SqliteDriver, path: (name: string) => string, fixtures: ContractFixtures): Promise<void>;
 }
 
 function equal(actual: unknown, expected: unknown, what: string): void {
@@ -22,8 +30,44 @@ async function rejects(promise: Promise<unknown>, what: string): Promise<Error> 
   throw new Error(`${what}: expected a failure`);
 }
 
+function matches(error: Error, pattern: RegExp, what: string): void {
+  if (!pattern.test(error.message))
+    throw new Error(`${what}: expected a message matching ${pattern}, got "${error.message}"`);
+}
+
 const SCHEMA =
   'CREATE TABLE t (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, cate_id INTEGER, n INTEGER)';
+
+/** Table `t` at version 1 with one row named "replacement". */
+export const REPLACEMENT_SQL = `${SCHEMA}; INSERT INTO t (name) VALUES ('replacement'); PRAGMA user_version = 1;`;
+
+const withTable = (extra: OpenOptions = {}): OpenOptions => ({
+  version: 1,
+  onCreate: async (db) => {
+    await db.execute(SCHEMA);
+  },
+  ...extra,
+});
+
+async function names(db: Database): Promise<unknown[]> {
+  return (await db.rawQuery('SELECT name FROM t ORDER BY _id')).map((row) => row.name);
+}
+
+async function pragma(db: Pick<Database, 'rawQuery'>, name: string): Promise<unknown> {
+  const [row] = await db.rawQuery(`PRAGMA ${name}`);
+  return row?.[name];
+}
+
+/** A promise and the function that resolves it. */
+function gate(): { passed: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const passed = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { passed, open };
+}
+
+const NESTED = /issued on the database .* from inside its own transaction/;
 
 export const sqliteContractCases: ContractCase[] = [
   {
@@ -103,7 +147,7 @@ export const sqliteContractCases: ContractCase[] = [
         }),
         'open with a broken create step',
       );
-      equal(typeof error.message, 'string', 'error message');
+      matches(error, /incomplete input/, 'error of the broken statement');
       const db = await driver.openDatabase(path('failing.db'), {
         version: 1,
         onCreate: async (tx) => {
@@ -124,7 +168,11 @@ export const sqliteContractCases: ContractCase[] = [
       const db = await driver.openDatabase(path('newer.db'));
       await db.setVersion(12);
       await db.close();
-      await rejects(driver.openDatabase(path('newer.db'), { version: 11 }), 'open of a newer file');
+      matches(
+        await rejects(driver.openDatabase(path('newer.db'), { version: 11 }), 'open of a newer file'),
+        /written by a newer version of the app \(schema 12, this app knows 11\)/,
+        'refusal',
+      );
       const plain = await driver.openDatabase(path('newer.db'));
       equal(await plain.getVersion(), 12, 'version kept');
     },
@@ -180,19 +228,16 @@ export const sqliteContractCases: ContractCase[] = [
         'failing transaction',
       );
       equal(await db.rawQuery('SELECT count(*) AS c FROM t'), [{ c: 0 }], 'rolled back');
-      let release!: () => void;
-      const gate = new Promise<void>((resolve) => {
-        release = resolve;
-      });
+      const release = gate();
       const order: string[] = [];
       const tx = db.transaction(async (t) => {
         await t.insert('t', { name: 'inside' });
-        await gate;
+        await release.passed;
         order.push('tx end');
       });
       const outside = db.insert('t', { name: 'outside' }).then(() => order.push('outside'));
       await Promise.resolve();
-      release();
+      release.open();
       await Promise.all([tx, outside]);
       equal(order, ['tx end', 'outside'], 'order');
       equal(
@@ -214,6 +259,99 @@ export const sqliteContractCases: ContractCase[] = [
       equal(await driver.databaseExists(path('version.db')), false, 'deleted');
       const fresh = await driver.openDatabase(path('version.db'));
       equal(await fresh.getVersion(), 0, 'a new file after delete');
+    },
+  },
+  {
+    name: 'a statement sent to the database from inside its own transaction fails at once, others wait',
+    skip: (driver) =>
+      driver.detectsNestedUse
+        ? undefined
+        : 'this engine has no async-context tracking, so such a statement cannot be told apart and waits',
+    async run(driver, path) {
+      const db = await driver.openDatabase(path('nested.db'), withTable());
+      const release = gate();
+      const order: string[] = [];
+      const tx = db.transaction(async (t) => {
+        await t.insert('t', { name: 'inside' });
+        await release.passed;
+        matches(await rejects(db.rawQuery('SELECT 1'), 'a query on the database'), NESTED, 'query');
+        matches(await rejects(db.insert('t', { name: 'lost' }), 'an insert'), NESTED, 'insert');
+        matches(
+          await rejects(
+            db.transaction(async () => 1),
+            'a nested transaction',
+          ),
+          NESTED,
+          'transaction',
+        );
+        // Called through a helper, after awaits of the transaction's own statements.
+        const helper = async () => {
+          await t.rawQuery('SELECT 1');
+          await Promise.resolve();
+          return db.update('t', { n: 1 });
+        };
+        matches(await rejects(helper(), 'an update from a helper'), NESTED, 'helper');
+        order.push('tx end');
+      });
+      const outside = db.insert('t', { name: 'outside' }).then(() => order.push('outside'));
+      release.open();
+      await Promise.all([tx, outside]);
+      equal(order, ['tx end', 'outside'], 'order');
+      equal(await names(db), ['inside', 'outside'], 'rows');
+
+      // What the body starts to run after its transaction has ended may use the database.
+      const txEnded = gate();
+      let afterwards: Promise<unknown> | undefined;
+      await db.transaction(async (t) => {
+        await t.insert('t', { name: 'second' });
+        afterwards = txEnded.passed.then(() => db.rawQuery('SELECT count(*) AS c FROM t'));
+      });
+      txEnded.open();
+      equal(await afterwards, [{ c: 3 }], 'a query started by the body, run after the commit');
+    },
+  },
+  {
+    name: 'write-ahead logging is on where asked, before the version step, and off otherwise',
+    async run(driver, path) {
+      let modeInCreate: unknown;
+      const options = withTable({
+        journal: 'wal',
+        onCreate: async (tx) => {
+          modeInCreate = await pragma(tx, 'journal_mode');
+          await tx.execute(SCHEMA);
+        },
+      });
+      const wal = await driver.openDatabase(path('wal.db'), options);
+      equal(modeInCreate, 'wal', 'journal mode in the create step');
+      equal(await pragma(wal, 'journal_mode'), 'wal', 'journal mode');
+      equal(await pragma(wal, 'synchronous'), 1, 'synchronous (NORMAL)');
+      await wal.insert('t', { name: 'kept' });
+      await wal.close();
+      const again = await driver.openDatabase(path('wal.db'), options);
+      equal(await pragma(again, 'synchronous'), 1, 'synchronous after a new open');
+      equal(await names(again), ['kept'], 'rows after a new open');
+
+      const plain = await driver.openDatabase(path('plain.db'), withTable());
+      equal(await pragma(plain, 'journal_mode'), 'delete', 'journal mode when not asked');
+    },
+  },
+  {
+    name: 'a deleted or replaced WAL database comes back without its old rows',
+    async run(driver, path, fixtures) {
+      const options = withTable({ journal: 'wal' });
+      const file = path('wal-ops.db');
+      const first = await driver.openDatabase(file, options);
+      await first.insert('t', { name: 'deleted' });
+      await driver.deleteDatabase(file);
+      const fresh = await driver.openDatabase(file, options);
+      equal(await names(fresh), [], 'rows after delete');
+
+      await fresh.insert('t', { name: 'replaced' });
+      await driver.replaceDatabaseFile(file, fixtures.replacement);
+      const replaced = await driver.openDatabase(file, options);
+      equal(replaced === fresh, false, 'a new connection after the replace');
+      equal(await names(replaced), ['replacement'], 'rows after replace');
+      equal(await pragma(replaced, 'journal_mode'), 'wal', 'journal mode after replace');
     },
   },
 ];

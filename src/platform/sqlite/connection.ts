@@ -5,6 +5,45 @@ export interface RawConnection {
   all(sql: string, args: readonly SqlValue[]): Promise<Row[]> | Row[];
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult> | RunResult;
   close(): Promise<void> | void;
+  /**
+   * Runs before each statement or transaction taken from the queue, never inside a transaction.
+   * A driver whose engine can be lost (the browser's worker) opens the file again here.
+   */
+  ready?(): Promise<void> | void;
+}
+
+/** An open transaction as the code running inside its body sees it. */
+export interface TransactionFrame {
+  readonly db: Database;
+  /** False once the transaction has ended: what its body started may then use the database. */
+  readonly open: boolean;
+  /** The transaction (of any database) whose body began this one. */
+  readonly outer: TransactionFrame | undefined;
+}
+
+/**
+ * Tells which transactions the running code was called from, across awaits. Supplied by a driver
+ * whose engine tracks async context; with it a statement sent to a database from inside one of
+ * its own transactions fails at once, where it would otherwise wait for the transaction that waits
+ * for it.
+ */
+export interface TransactionScope {
+  run<T>(frame: TransactionFrame, body: () => T): T;
+  current(): TransactionFrame | undefined;
+}
+
+interface AsyncContextVariable<T> {
+  run<R>(value: T, body: () => R): R;
+  get(): T | undefined;
+}
+
+/** A scope over the engine's `AsyncContext.Variable`; undefined where the engine has none. */
+export function asyncContextScope(): TransactionScope | undefined {
+  const engine = (globalThis as { AsyncContext?: { Variable: new <T>() => AsyncContextVariable<T> } })
+    .AsyncContext;
+  if (typeof engine?.Variable !== 'function') return undefined;
+  const variable = new engine.Variable<TransactionFrame>();
+  return { run: (frame, body) => variable.run(frame, body), current: () => variable.get() };
 }
 
 /** Runs tasks one after another; a failed task does not block the ones behind it. */
@@ -80,20 +119,46 @@ abstract class Executor implements SqlExecutor {
 export class QueuedDatabase extends Executor implements Database {
   private readonly queue = new SerialQueue();
   private closed = false;
+  private readonly onClosed: () => void;
+  private readonly scope: TransactionScope | undefined;
 
   constructor(
     readonly path: string,
     private readonly conn: RawConnection,
-    private readonly onClosed: () => void = () => {},
+    options: { onClosed?: () => void; scope?: TransactionScope } = {},
   ) {
     super();
+    this.onClosed = options.onClosed ?? (() => {});
+    this.scope = options.scope;
+  }
+
+  /** The error for a call made from inside one of this database's open transactions, if it is one. */
+  private calledFromOwnTransaction(what: string): Error | undefined {
+    for (let frame = this.scope?.current(); frame; frame = frame.outer) {
+      if (frame.db === this && frame.open) {
+        return new Error(
+          `${what} was issued on the database ${this.path} from inside its own transaction, ` +
+            "where it would wait for that transaction forever; use the transaction's executor",
+        );
+      }
+    }
+    return undefined;
+  }
+
+  /** Takes the connection from the queue: a task runs once every task queued before it has ended. */
+  private queued<T>(what: string, task: () => Promise<T>): Promise<T> {
+    const refused = this.calledFromOwnTransaction(what);
+    if (refused) return Promise.reject(refused);
+    return this.queue.run(async () => {
+      if (this.closed) throw new Error(`database ${this.path} is closed`);
+      const reopening = this.conn.ready?.();
+      if (reopening) await reopening;
+      return task();
+    });
   }
 
   protected exec<T>(op: (conn: RawConnection) => Promise<T> | T): Promise<T> {
-    return this.queue.run(async () => {
-      if (this.closed) throw new Error(`database ${this.path} is closed`);
-      return op(this.conn);
-    });
+    return this.queued('a statement', async () => op(this.conn));
   }
 
   async getVersion(): Promise<number> {
@@ -107,13 +172,16 @@ export class QueuedDatabase extends Executor implements Database {
   }
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.queue.run(async () => {
-      if (this.closed) throw new Error(`database ${this.path} is closed`);
-      return runTransaction(this.conn, body);
+    return this.queued('a transaction', async () => {
+      const scope = this.scope;
+      const tx = new TransactionExecutor(this.conn, this, scope?.current());
+      return runTransaction(tx, scope ? (t) => scope.run(tx, () => body(t)) : body);
     });
   }
 
   close(): Promise<void> {
+    const refused = this.calledFromOwnTransaction('a close');
+    if (refused) return Promise.reject(refused);
     return this.queue.run(async () => {
       if (this.closed) return;
       this.closed = true;
@@ -124,10 +192,14 @@ export class QueuedDatabase extends Executor implements Database {
 }
 
 /** The statements of one open transaction; they run at once, since the transaction owns the connection. */
-class TransactionExecutor extends Executor {
+class TransactionExecutor extends Executor implements TransactionFrame {
   open = true;
 
-  constructor(private readonly conn: RawConnection) {
+  constructor(
+    readonly conn: RawConnection,
+    readonly db: Database,
+    readonly outer: TransactionFrame | undefined,
+  ) {
     super();
   }
 
@@ -137,8 +209,8 @@ class TransactionExecutor extends Executor {
   }
 }
 
-async function runTransaction<T>(conn: RawConnection, body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-  const tx = new TransactionExecutor(conn);
+async function runTransaction<T>(tx: TransactionExecutor, body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  const { conn } = tx;
   await conn.run('BEGIN IMMEDIATE', []);
   try {
     const result = await body(tx);
@@ -178,25 +250,48 @@ export async function applyOpenOptions(db: Database, options: OpenOptions | unde
 }
 
 /**
+ * Puts a freshly opened connection in the journal mode asked for, before the version step. The
+ * mode is kept in the file, but synchronous is a setting of the connection: it is set on every open.
+ */
+export async function applyJournal(
+  conn: Pick<RawConnection, 'all'>,
+  path: string,
+  journal: OpenOptions['journal'],
+): Promise<void> {
+  if (journal !== 'wal') return;
+  const [row] = await conn.all('PRAGMA journal_mode=WAL', []);
+  const mode = String(row?.journal_mode ?? '');
+  if (mode !== 'wal')
+    throw new Error(`${path} cannot use write-ahead logging: its journal mode stays ${mode}`);
+  // With WAL, NORMAL cannot corrupt the file: a power cut may lose the last commits, never tear one.
+  await conn.all('PRAGMA synchronous=NORMAL', []);
+}
+
+/**
  * Keeps one connection per path. Concurrent first opens share one pending open; a failed open is
  * dropped so that the next call tries again.
  */
 export class ConnectionRegistry {
   private readonly open = new Map<string, Promise<Database>>();
 
-  get(
-    path: string,
-    connect: (onClosed: () => void) => Promise<Database>,
-    options?: OpenOptions,
-  ): Promise<Database> {
+  constructor(private readonly scope?: TransactionScope) {}
+
+  /** Whether a statement sent to a database from inside its own transaction fails at once. */
+  get detectsNestedUse(): boolean {
+    return this.scope !== undefined;
+  }
+
+  get(path: string, connect: () => Promise<RawConnection>, options?: OpenOptions): Promise<Database> {
     const existing = this.open.get(path);
     if (existing) return existing;
     const forget = () => {
       if (this.open.get(path) === pending) this.open.delete(path);
     };
     const pending = (async () => {
-      const db = await connect(forget);
+      const conn = await connect();
+      const db = new QueuedDatabase(path, conn, { onClosed: forget, scope: this.scope });
       try {
+        await applyJournal(conn, path, options?.journal);
         await applyOpenOptions(db, options);
       } catch (error) {
         await db.close().catch(() => undefined);

@@ -1,7 +1,7 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { createNativeFiles } from '../files/native';
-import { ConnectionRegistry, QueuedDatabase, type RawConnection } from './connection';
+import { asyncContextScope, ConnectionRegistry, type RawConnection } from './connection';
 import type { Database, OpenOptions, Row, SqliteDriver, SqlValue } from './types';
 
 // The plugin keeps every database in the app's databases folder under a name of its own
@@ -89,22 +89,22 @@ async function deviceFile(name: string): Promise<string> {
 
 /** SQLite on Android through @capacitor-community/sqlite (compile-checked here, run on the device). */
 export function createNativeSqliteDriver() {
-  const registry = new ConnectionRegistry();
+  // The WebView's engine tells a transaction's own statements apart only once it has AsyncContext.
+  const registry = new ConnectionRegistry(asyncContextScope());
   return {
+    detectsNestedUse: registry.detectsNestedUse,
     async getDatabasesPath() {
       return DATABASES_DIR;
     },
+    /** The plugin offers no journal setting of its own: WAL is set by PRAGMA, as on the other drivers. */
     openDatabase(path: string, options?: OpenOptions): Promise<Database> {
-      return registry.get(
-        path,
-        async (onClosed) => new QueuedDatabase(path, await connect(path), onClosed),
-        options,
-      );
+      return registry.get(path, () => connect(path), options);
     },
     async databaseExists(path: string) {
       const { result } = await plugin.isDatabase(databaseName(path));
       return result ?? false;
     },
+    /** The plugin deletes through Android's deleteDatabase, which removes the journal, WAL and shm files too. */
     async deleteDatabase(path: string) {
       await registry.closePath(path);
       const name = databaseName(path);
@@ -122,7 +122,7 @@ export function createNativeSqliteDriver() {
       const target = await deviceFile(databaseName(path));
       const temp = `${target}.replacing`;
       await createNativeFiles().writeFile(temp, bytes);
-      // A journal left beside the old file would be replayed into the new one.
+      // A journal or WAL left beside the old file would be replayed into the new one.
       for (const suffix of SIDE_FILES) {
         await Filesystem.deleteFile({ path: target + suffix }).catch(() => undefined);
       }

@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import {
   closeSync,
   existsSync,
@@ -10,7 +11,12 @@ import {
 } from 'node:fs';
 import { dirname, join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { ConnectionRegistry, QueuedDatabase, type RawConnection } from './connection';
+import {
+  ConnectionRegistry,
+  type RawConnection,
+  type TransactionFrame,
+  type TransactionScope,
+} from './connection';
 import type { Database, OpenOptions, Row, SqliteDriver, SqlValue } from './types';
 
 const SIDE_FILES = ['-journal', '-wal', '-shm'];
@@ -53,26 +59,29 @@ function connect(path: string): RawConnection {
   };
 }
 
+function transactionScope(): TransactionScope {
+  const storage = new AsyncLocalStorage<TransactionFrame>();
+  return { run: (frame, body) => storage.run(frame, body), current: () => storage.getStore() };
+}
+
 /** SQLite files under `databasesDir`, through better-sqlite3 (Node tests and scripts). */
 export function createNodeSqliteDriver(databasesDir: string) {
-  const registry = new ConnectionRegistry();
+  const registry = new ConnectionRegistry(transactionScope());
   return {
+    detectsNestedUse: registry.detectsNestedUse,
     async getDatabasesPath() {
       return databasesDir;
     },
     openDatabase(path: string, options?: OpenOptions): Promise<Database> {
-      return registry.get(
-        path,
-        async (onClosed) => new QueuedDatabase(path, connect(path), onClosed),
-        options,
-      );
+      return registry.get(path, async () => connect(path), options);
     },
     async databaseExists(path: string) {
       return existsSync(path);
     },
     async deleteDatabase(path: string) {
       await registry.closePath(path);
-      for (const suffix of ['', ...SIDE_FILES]) rmSync(path + suffix, { force: true });
+      // The side files first: a WAL outliving its file would be replayed into the next file of the path.
+      for (const suffix of [...SIDE_FILES, '']) rmSync(path + suffix, { force: true });
     },
     async replaceDatabaseFile(path: string, bytes: Uint8Array) {
       await registry.closePath(path);
@@ -85,7 +94,7 @@ export function createNodeSqliteDriver(databasesDir: string) {
       } finally {
         closeSync(fd);
       }
-      // A journal left beside the old file would be replayed into the new one.
+      // A journal or WAL left beside the old file would be replayed into the new one.
       for (const suffix of SIDE_FILES) rmSync(path + suffix, { force: true });
       renameSync(temp, path);
     },

@@ -34,7 +34,10 @@ export interface Database extends SqlExecutor {
   setVersion(version: number): Promise<void>;
   /**
    * Runs `body` in one transaction: committed when it resolves, rolled back when it throws.
-   * No other statement on this connection runs while the transaction is open.
+   * No other statement on this connection runs while the transaction is open: statements of other
+   * callers wait and run after it, in the order sent. The body uses `tx`; a statement it sends to
+   * the database itself would wait for the body, and fails at once where the driver
+   * `detectsNestedUse`.
    */
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
@@ -43,6 +46,11 @@ export interface Database extends SqlExecutor {
 export interface OpenOptions {
   /** Schema version to reach; omitted, the file is opened as it is. */
   version?: number;
+  /**
+   * 'wal': write-ahead logging with synchronous=NORMAL, set before the version step. Omitted, the
+   * file keeps the mode it has (a new file: the rollback journal).
+   */
+  journal?: 'wal';
   /** Runs for a new file (user_version 0), inside the opening transaction. */
   onCreate?: (db: SqlExecutor, version: number) => Promise<void>;
   /** Runs for a file below `version`, inside the opening transaction. */
@@ -50,6 +58,11 @@ export interface OpenOptions {
 }
 
 export interface SqliteDriver {
+  /**
+   * Whether a statement sent to a database from inside one of its own transactions fails at once.
+   * Telling needs async-context tracking from the engine; without it such a statement waits forever.
+   */
+  readonly detectsNestedUse: boolean;
   /** The folder in which the app keeps its databases. */
   getDatabasesPath(): Promise<string>;
   /**
@@ -59,11 +72,12 @@ export interface SqliteDriver {
    */
   openDatabase(path: string, options?: OpenOptions): Promise<Database>;
   databaseExists(path: string): Promise<boolean>;
-  /** Closes the connection of `path` when one is open and removes the file. */
+  /** Closes the connection of `path` when one is open and removes the file with its journal or WAL. */
   deleteDatabase(path: string): Promise<void>;
   /**
    * Replaces the file at `path` with `bytes`, which must hold a whole SQLite database. The new
-   * file is written beside the old one and then moved into place, so a crash leaves one or the other.
+   * file is written beside the old one and then moved into place, so a crash leaves one or the other;
+   * the old file's journal or WAL goes with it.
    */
   replaceDatabaseFile(path: string, bytes: Uint8Array): Promise<void>;
 }

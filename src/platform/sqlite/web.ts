@@ -1,4 +1,4 @@
-import { ConnectionRegistry, QueuedDatabase, type RawConnection } from './connection';
+import { applyJournal, asyncContextScope, ConnectionRegistry, type RawConnection } from './connection';
 import type { Database, OpenOptions, SqliteDriver, SqlValue } from './types';
 import type { WorkerOp, WorkerReply, WorkerRequest, WorkerResults } from './web_protocol';
 
@@ -9,24 +9,44 @@ export const ANOTHER_TAB_MESSAGE =
 
 export type DatabaseClaim = { ok: true } | { ok: false; message: string };
 
-/** The page's end of the SQLite worker: one worker per page, since the storage pool is one per origin. */
+/** One started worker. The storage it claimed and the files it opened end with it. */
+interface Session {
+  readonly worker: Worker;
+  alive: boolean;
+  /** Why the worker ended, once it has. */
+  failure?: string;
+  /** Whether this worker holds the origin's storage pool. */
+  claimed: boolean;
+}
+
+/** The page's end of the SQLite worker: one worker at a time per page, since the storage pool is one per origin. */
 class EngineClient {
-  private worker: Worker | undefined;
+  private session: Session | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
 
-  call<K extends WorkerOp>(request: Extract<WorkerRequest, { op: K }>): Promise<WorkerResults[K]> {
-    const worker = this.start();
+  /** The live worker, started when there is none. */
+  current(): Session {
+    return this.session ?? this.start();
+  }
+
+  /** Sends `request` to the worker of `session`; a request for a worker that has ended fails. */
+  call<K extends WorkerOp>(
+    request: Extract<WorkerRequest, { op: K }>,
+    session: Session = this.current(),
+  ): Promise<WorkerResults[K]> {
+    if (!session.alive)
+      return Promise.reject(new Error(session.failure ?? 'the database worker has stopped'));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      worker.postMessage({ id, request });
+      session.worker.postMessage({ id, request });
     });
   }
 
-  private start(): Worker {
-    if (this.worker) return this.worker;
+  private start(): Session {
     const worker = new Worker(new URL('./web_worker.ts', import.meta.url), { type: 'module' });
+    const session: Session = { worker, alive: true, claimed: false };
     worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       const waiter = this.pending.get(reply.id);
@@ -36,25 +56,43 @@ class EngineClient {
       else waiter.reject(new Error(reply.message));
     });
     worker.addEventListener('error', (event) => {
-      // A worker that failed to load answers nothing: fail what waits and start afresh next time.
       event.preventDefault();
-      this.worker = undefined;
-      worker.terminate();
-      const error = new Error(`the database worker failed: ${event.message || 'it could not be loaded'}`);
-      for (const waiter of this.pending.values()) waiter.reject(error);
-      this.pending.clear();
+      this.lose(session, `the database worker failed: ${event.message || 'it could not be loaded'}`);
     });
-    this.worker = worker;
-    return worker;
+    this.session = session;
+    return session;
+  }
+
+  /**
+   * Ends a worker that failed: what waits on it fails. Its lock and files are freed with it; the
+   * next call starts a new worker, which claims the storage again, and each connection opens its
+   * file there again before its next statement.
+   */
+  private lose(session: Session, message: string): void {
+    if (!session.alive) return;
+    session.alive = false;
+    session.failure = message;
+    if (this.session === session) this.session = undefined;
+    session.worker.terminate();
+    const error = new Error(message);
+    for (const waiter of this.pending.values()) waiter.reject(error);
+    this.pending.clear();
   }
 }
 
 let client: EngineClient | undefined;
-let claimed = false;
 
 function engine(): EngineClient {
   client ??= new EngineClient();
   return client;
+}
+
+/** The live worker once it holds the storage pool; null when another tab holds the pool. */
+async function claim(): Promise<Session | null> {
+  const worker = engine();
+  const session = worker.current();
+  if (!session.claimed) session.claimed = await worker.call({ op: 'claim' }, session);
+  return session.claimed ? session : null;
 }
 
 /**
@@ -62,54 +100,70 @@ function engine(): EngineClient {
  * when another tab of the app holds it; it may be called again once that tab is closed.
  */
 export async function claimWebDatabase(): Promise<DatabaseClaim> {
-  if (!claimed) claimed = await engine().call({ op: 'claim' });
-  return claimed ? { ok: true } : { ok: false, message: ANOTHER_TAB_MESSAGE };
+  return (await claim()) ? { ok: true } : { ok: false, message: ANOTHER_TAB_MESSAGE };
 }
 
-async function claimedEngine(): Promise<EngineClient> {
-  const claim = await claimWebDatabase();
-  if (!claim.ok) throw new Error(claim.message);
-  return engine();
+async function claimedSession(): Promise<Session> {
+  const session = await claim();
+  if (!session) throw new Error(ANOTHER_TAB_MESSAGE);
+  return session;
 }
 
-function connect(path: string, worker: EngineClient): RawConnection {
+/** The file at `path`, open in the worker; opened again in a new worker when its worker has failed. */
+async function connect(path: string, journal: OpenOptions['journal']): Promise<RawConnection> {
+  const worker = engine();
+  let session = await claimedSession();
+  await worker.call({ op: 'open', path }, session);
+
+  const reopen = async () => {
+    const next = await claimedSession();
+    await worker.call({ op: 'open', path }, next);
+    try {
+      await applyJournal(
+        { all: (sql, args) => worker.call({ op: 'all', path, sql, args: [...args] as SqlValue[] }, next) },
+        path,
+        journal,
+      );
+    } catch (error) {
+      await worker.call({ op: 'close', path }, next).catch(() => undefined);
+      throw error;
+    }
+    session = next;
+  };
+
   return {
-    all: (sql, args) => worker.call({ op: 'all', path, sql, args: [...args] as SqlValue[] }),
-    run: (sql, args) => worker.call({ op: 'run', path, sql, args: [...args] as SqlValue[] }),
+    all: (sql, args) => worker.call({ op: 'all', path, sql, args: [...args] as SqlValue[] }, session),
+    run: (sql, args) => worker.call({ op: 'run', path, sql, args: [...args] as SqlValue[] }, session),
     close: async () => {
-      await worker.call({ op: 'close', path });
+      if (session.alive) await worker.call({ op: 'close', path }, session);
     },
+    // Between statements only: a transaction whose worker failed fails with it, and is not resumed.
+    ready: () => (session.alive ? undefined : reopen()),
   };
 }
 
 /** SQLite files in the origin's private file system, through the worker (browser build). */
 export function createWebSqliteDriver() {
-  const registry = new ConnectionRegistry();
+  // Statements of a transaction's own body are told apart only where the engine has AsyncContext.
+  const registry = new ConnectionRegistry(asyncContextScope());
   return {
+    detectsNestedUse: registry.detectsNestedUse,
     async getDatabasesPath() {
       return DATABASES_DIR;
     },
     openDatabase(path: string, options?: OpenOptions): Promise<Database> {
-      return registry.get(
-        path,
-        async (onClosed) => {
-          const worker = await claimedEngine();
-          await worker.call({ op: 'open', path });
-          return new QueuedDatabase(path, connect(path, worker), onClosed);
-        },
-        options,
-      );
+      return registry.get(path, () => connect(path, options?.journal), options);
     },
     async databaseExists(path: string) {
-      return (await claimedEngine()).call({ op: 'exists', path });
+      return engine().call({ op: 'exists', path }, await claimedSession());
     },
     async deleteDatabase(path: string) {
       await registry.closePath(path);
-      await (await claimedEngine()).call({ op: 'delete', path });
+      await engine().call({ op: 'delete', path }, await claimedSession());
     },
     async replaceDatabaseFile(path: string, bytes: Uint8Array) {
       await registry.closePath(path);
-      await (await claimedEngine()).call({ op: 'replace', path, bytes });
+      await engine().call({ op: 'replace', path, bytes }, await claimedSession());
     },
   } satisfies SqliteDriver;
 }

@@ -21,15 +21,25 @@ import {
 const RELOAD_GRACE_MS = 1500;
 // A replacement file is written under this suffix first; one left by a crash is removed at start.
 const REPLACING_SUFFIX = '.replacing';
+// The files SQLite may keep beside a database in this VFS. With exclusive locking, WAL needs no -shm.
+const SIDE_FILES = ['-journal', '-wal'];
+// Prepared statements kept per open database; the answer paths repeat a few statements many times.
+const STATEMENTS_KEPT = 200;
 
 interface Engine {
   sqlite3: Sqlite3Static;
   pool: SAHPoolUtil;
 }
 
+/** An open database with its prepared statements, by SQL text. */
+interface OpenDb {
+  db: EngineDb;
+  statements: Map<string, PreparedStatement>;
+}
+
 let engine: Engine | undefined;
 let claiming: Promise<boolean> | undefined;
-const open = new Map<string, EngineDb>();
+const open = new Map<string, OpenDb>();
 
 /** Pool names are absolute paths as the VFS itself resolves them. */
 function poolPath(path: string): string {
@@ -71,7 +81,12 @@ async function startEngine(): Promise<Engine> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 8 });
   for (const name of pool.getFileNames()) {
-    if (name.endsWith(REPLACING_SUFFIX) || name.endsWith(`${REPLACING_SUFFIX}-journal`)) pool.unlink(name);
+    if (
+      [REPLACING_SUFFIX, ...SIDE_FILES.map((side) => REPLACING_SUFFIX + side)].some((end) =>
+        name.endsWith(end),
+      )
+    )
+      pool.unlink(name);
   }
   return { sqlite3, pool };
 }
@@ -102,30 +117,65 @@ function started(): Engine {
   return engine;
 }
 
-/** Every file may need a journal beside it while it is written, and a replacement needs one more slot. */
+/** Every file may need a journal or WAL beside it while it is written, and a replacement needs one more slot. */
 async function reserveSlots(pool: SAHPoolUtil): Promise<void> {
   await pool.reserveMinimumCapacity(2 * (pool.getFileCount() + 1) + 2);
 }
 
-function connection(path: string): EngineDb {
-  const db = open.get(poolPath(path));
-  if (!db) throw new Error(`database ${path} is not open`);
+/**
+ * Opens `name` of the pool. Exclusive locking comes first: without it every statement re-reads the
+ * file header, and a file in WAL mode cannot be read at all, since this VFS has no shared memory.
+ */
+function openExclusive(pool: SAHPoolUtil, name: string): EngineDb {
+  const db = new pool.OpfsSAHPoolDb(name);
+  try {
+    db.exec('PRAGMA locking_mode=EXCLUSIVE');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }
 
-function withStatement<T>(
-  db: EngineDb,
-  sql: string,
-  args: SqlValue[],
-  body: (stmt: PreparedStatement) => T,
-): T {
-  const stmt = db.prepare(sql);
+function connection(path: string): OpenDb {
+  const entry = open.get(poolPath(path));
+  if (!entry) throw new Error(`database ${path} is not open`);
+  return entry;
+}
+
+/** The statement of `sql`, prepared once per open database; a text of more than one statement is refused. */
+function prepared(entry: OpenDb, sql: string): PreparedStatement {
+  const kept = entry.statements.get(sql);
+  if (kept) return kept;
+  const stmt = entry.db.prepare(sql);
   try {
     // The engine prepares the first statement only; a second one would silently never run.
     const first = started().sqlite3.capi.sqlite3_sql(stmt);
     const at = sql.indexOf(first);
     const tail = at < 0 ? '' : sql.slice(at + first.length).replace(/--[^\n]*|\/\*[\s\S]*?\*\//g, '');
     if (!/^[\s;]*$/.test(tail)) throw new RangeError(`the SQL holds more than one statement: ${sql}`);
+  } catch (error) {
+    stmt.finalize();
+    throw error;
+  }
+  if (entry.statements.size >= STATEMENTS_KEPT) finalizeStatements(entry);
+  entry.statements.set(sql, stmt);
+  return stmt;
+}
+
+function finalizeStatements(entry: OpenDb): void {
+  for (const stmt of entry.statements.values()) stmt.finalize();
+  entry.statements.clear();
+}
+
+function withStatement<T>(
+  entry: OpenDb,
+  sql: string,
+  args: SqlValue[],
+  body: (stmt: PreparedStatement) => T,
+): T {
+  const stmt = prepared(entry, sql);
+  try {
     if (stmt.parameterCount !== args.length) {
       throw new RangeError(
         `the statement takes ${stmt.parameterCount} values, ${args.length} were given: ${sql}`,
@@ -134,22 +184,24 @@ function withStatement<T>(
     if (args.length > 0) stmt.bind(args);
     return body(stmt);
   } finally {
-    stmt.finalize();
+    // A statement left mid-way would keep its read open; its error, if any, was thrown by step.
+    stmt.resetNoThrow(true);
   }
 }
 
-function all(db: EngineDb, sql: string, args: SqlValue[]): Row[] {
-  return withStatement(db, sql, args, (stmt) => {
+function all(entry: OpenDb, sql: string, args: SqlValue[]): Row[] {
+  return withStatement(entry, sql, args, (stmt) => {
     const rows: Row[] = [];
     while (stmt.step()) rows.push(stmt.get({}) as Row);
     return rows;
   });
 }
 
-function run(db: EngineDb, sql: string, args: SqlValue[]): RunResult {
+function run(entry: OpenDb, sql: string, args: SqlValue[]): RunResult {
   const { capi } = started().sqlite3;
+  const { db } = entry;
   const before = Number(db.changes(true));
-  withStatement(db, sql, args, (stmt) => {
+  withStatement(entry, sql, args, (stmt) => {
     while (stmt.step()) {
       // Rows of a statement run for its effect are dropped.
     }
@@ -164,35 +216,36 @@ async function openPath(path: string): Promise<void> {
   const name = poolPath(path);
   if (open.has(name)) throw new Error(`database ${path} is already open`);
   await reserveSlots(pool);
-  const db = new pool.OpfsSAHPoolDb(name);
-  try {
-    // Without it every statement re-reads the file header.
-    db.exec('PRAGMA locking_mode=EXCLUSIVE');
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-  open.set(name, db);
+  open.set(name, { db: openExclusive(pool, name), statements: new Map() });
 }
 
 function closePath(path: string): void {
   const name = poolPath(path);
-  const db = open.get(name);
+  const entry = open.get(name);
   open.delete(name);
-  db?.close();
+  if (!entry) return;
+  finalizeStatements(entry);
+  entry.db.close();
+}
+
+/** The side files go first: a WAL outliving its file would be replayed into the next file of the path. */
+function unlinkWithSideFiles(pool: SAHPoolUtil, name: string): void {
+  for (const side of SIDE_FILES) pool.unlink(name + side);
+  pool.unlink(name);
 }
 
 function deletePath(path: string): void {
   const { pool } = started();
   closePath(path);
-  const name = poolPath(path);
-  pool.unlink(name);
-  pool.unlink(`${name}-journal`);
+  unlinkWithSideFiles(pool, poolPath(path));
 }
 
 /**
  * The bytes go into a file of their own first; SQLite's backup then copies them over the target in
  * one journaled transaction, so an interruption leaves the old file or the new one, never a mix.
+ * A target in WAL mode is first brought back to the rollback journal, which takes its WAL (a stale
+ * one left by a failed worker included) into the file and removes it: the new file comes alone, in
+ * the mode of the bytes (the pool's import writes them in rollback mode).
  */
 async function replacePath(path: string, bytes: Uint8Array): Promise<void> {
   const { sqlite3, pool } = started();
@@ -203,10 +256,11 @@ async function replacePath(path: string, bytes: Uint8Array): Promise<void> {
   await reserveSlots(pool);
   await pool.importDb(temp, bytes);
   try {
-    const source = new pool.OpfsSAHPoolDb(temp);
+    const source = openExclusive(pool, temp);
     try {
-      const target = new pool.OpfsSAHPoolDb(name);
+      const target = openExclusive(pool, name);
       try {
+        target.exec('PRAGMA journal_mode=DELETE');
         const backup = capi.sqlite3_backup_init(target, 'main', source, 'main');
         if (!backup) throw new Error(`cannot copy into ${path}: ${capi.sqlite3_errmsg(target)}`);
         const rc = capi.sqlite3_backup_step(backup, -1);
@@ -220,7 +274,7 @@ async function replacePath(path: string, bytes: Uint8Array): Promise<void> {
       source.close();
     }
   } finally {
-    pool.unlink(temp);
+    unlinkWithSideFiles(pool, temp);
   }
 }
 
