@@ -70,4 +70,29 @@ describe('the data layer in the browser', () => {
     expect(await page.evaluate(() => window.dataChecks.logLines())).not.toContain(INSTALLED);
     expect(seen.errors).toEqual([]);
   });
+
+  it('keeps committed answers over a failed database worker and a reload, the app database in WAL mode', async () => {
+    const answer: DailyAnswer = { uid: 'u1', language: 'en', type: 1, id: 3, day: 9, month: 4, year: 2024 };
+    const nextDay = { ...answer, day: 10 };
+    const page = await browser.open(DATA_PAGE);
+    const seen = watch(page);
+    await openBrothersDaily(page);
+    expect(await page.evaluate(() => window.dataChecks.journalModes())).toEqual({
+      app: 'wal',
+      content: 'delete',
+    });
+    expect(await page.evaluate((a) => window.dataChecks.recordDailyAnswer(a, 2), answer)).toBeGreaterThan(0);
+
+    await page.evaluate(() => window.dataChecks.failWorker());
+    expect(await page.evaluate((a) => window.dataChecks.readDailyAnswer(a), answer)).toBe(2);
+    expect(await page.evaluate((a) => window.dataChecks.recordDailyAnswer(a, 1), nextDay)).toBeGreaterThan(0);
+
+    await page.reload();
+    await dataPageReady(page);
+    await openBrothersDaily(page);
+    expect(await page.evaluate((a) => window.dataChecks.readDailyAnswer(a), answer)).toBe(2);
+    expect(await page.evaluate((a) => window.dataChecks.readDailyAnswer(a), nextDay)).toBe(1);
+    expect(seen.assetFetches).toBe(1);
+    expect(seen.errors).toEqual([]);
+  });
 });

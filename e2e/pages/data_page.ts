@@ -1,6 +1,7 @@
 // A page for the browser tests: the app's data layer on the browser platform set, as `main`
 // installs it, driven from the test through `window.dataChecks`.
 
+import { AppDB } from '../../src/data/app/app_db';
 import { ContentDao } from '../../src/data/content/content_dao';
 import { ContentDB } from '../../src/data/content/content_db';
 import { getStringPrefs, setStringPrefs } from '../../src/managers/preferences';
@@ -8,8 +9,10 @@ import { QuestionRecord } from '../../src/models/question_record';
 import { createWebAssets } from '../../src/platform/assets/web';
 import { installPlatform } from '../../src/platform/index';
 import type { DebugLog } from '../../src/platform/log/types';
+import type { Database } from '../../src/platform/sqlite/types';
 import { createWebPlatform } from '../../src/platform/web';
 import { QuestionRepository } from '../../src/repositories/question_repository';
+import { failDatabaseWorker } from './worker_hook';
 
 export interface ContentStart {
   /** The user version of the open content database. */
@@ -42,6 +45,10 @@ export interface DataChecks {
   getPreference(key: string): Promise<string>;
   /** The debug lines written since this page was loaded. */
   logLines(): string[];
+  /** The journal modes of the app and the content database, as open now. */
+  journalModes(): Promise<{ app: unknown; content: unknown }>;
+  /** Makes the database worker fail, as an uncaught error in it would. */
+  failWorker(): Promise<void>;
 }
 
 declare global {
@@ -109,4 +116,12 @@ window.dataChecks = {
   setPreference: (key, value) => setStringPrefs(key, value),
   getPreference: (key) => getStringPrefs(key),
   logLines: () => [...lines],
+
+  async journalModes() {
+    const mode = async (db: Promise<Database>) =>
+      (await (await db).rawQuery('PRAGMA journal_mode'))[0]?.journal_mode;
+    return { app: await mode(AppDB._instance.db), content: await mode(ContentDB._instance.db) };
+  },
+
+  failWorker: () => failDatabaseWorker(),
 };

@@ -149,6 +149,8 @@ export class AppDB {
     const dir = await sqlite().getDatabasesPath();
     return sqlite().openDatabase(joinPath(dir, APP_DB_NAME), {
       version: APP_DB_VERSION,
+      // Answers are written a tap at a time: with WAL a commit is one append, not a journal round.
+      journal: 'wal',
       onCreate: (db) => onCreate(db),
       onUpgrade: (db, oldVersion) => onUpgrade(db, oldVersion),
     });
