@@ -32,15 +32,54 @@ export function oldSchema(version: number): string[] {
   ];
 }
 
-/** Writes an old file at `path` with one daily answer and one intention, and sets its version. */
+/** One row of each of the 14 old tables, in columns every old version has. */
+export const OLD_ROWS: Readonly<Record<string, Readonly<Record<string, number | string>>>> = {
+  daily_record: { id: 5, answered: 1, question_day: 3, question_month: 2, question_year: 2019 },
+  weekly_record: { id: 40, answered: 2, question_week: 1, question_month: 2, question_year: 2019 },
+  monthly_record: { id: 60, answered: 1, question_month: 2, question_year: 2019 },
+  yearly_record: { id: 70, answered: 1, question_year: 2019 },
+  life_time_record: { id: 71, answered: 1, question_year: 2018 },
+  quflemadina_record: { id: 93, answered: 1, question_day: 4, question_month: 2, question_year: 2019 },
+  booklets_record: { no_of_bookets: 3, booklets_week: 2, bookets_month: 2, booklets_year: 2019 },
+  niyat_record: { niyat: 12, niyat_month: 2, niyat_year: 2019 },
+  newsdata: { news_url: 'https://news.test/1', news_date: 1549000000.5, news_title: 'Old news' },
+  question_ids: { id: 5, category: 'daily', type: 1 },
+  profile_stats: { lang_code: 'ur', lang_id: '1', cate_id: '1', uid: 12345 },
+  submitt_report: {
+    sno: '7',
+    check_answered: 1,
+    count_answered: 4,
+    question_day: 3,
+    question_month: 2,
+    question_year: 2019,
+  },
+  qafla_record: { qafla: 3, qafla_day: 9, qafla_month: 2, qafla_year: 2019 },
+  favorite_question: {
+    question_id: 5,
+    question_type: 1,
+    question_category: 'qufl',
+    question_locale: 'ur',
+    created_date: 1549000000000,
+    modified_date: 1549000000000,
+    is_enable: 1,
+  },
+};
+
+/**
+ * Writes an old file at `path` with the tables of `version` and one row of `OLD_ROWS` in each,
+ * runs `extra` statements, and sets the file's version.
+ */
 export function writeOldAppDb(path: string, version: number, extra: string[] = []): void {
   mkdirSync(dirname(path), { recursive: true });
   const db = new BetterSqlite3(path);
-  for (const sql of [...oldSchema(version), ...extra]) db.exec(sql);
-  db.prepare(
-    'INSERT INTO daily_record (id, answered, question_day, question_month, question_year) VALUES (?, ?, ?, ?, ?)',
-  ).run(5, 1, 3, 2, 2019);
-  db.prepare('INSERT INTO niyat_record (niyat, niyat_month, niyat_year) VALUES (?, ?, ?)').run(12, 2, 2019);
+  for (const sql of oldSchema(version)) db.exec(sql);
+  for (const [table, row] of Object.entries(OLD_ROWS)) {
+    const columns = Object.keys(row);
+    db.prepare(
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    ).run(...Object.values(row));
+  }
+  for (const sql of extra) db.exec(sql);
   db.pragma(`user_version = ${version}`);
   db.close();
 }

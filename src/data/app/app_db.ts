@@ -100,40 +100,127 @@ const REPAIR_COLUMNS: [string, string, string][] = [
   ['qafla_record', 'status', 'INTEGER DEFAULT 0'],
 ];
 
-async function onCreate(db: SqlExecutor): Promise<void> {
-  debugLog('Invoke onCreate!');
-  for (const statement of Object.values(CREATE_TABLES)) await db.execute(statement);
+const PROFILE_COLUMNS = ['uid', 'lang_code', 'cate_id'];
+
+/**
+ * The indexes on the keys the answers and monthly items are looked up and counted by: the profile
+ * columns first, then year, month and deed (and the rest of the key), so that one profile's month
+ * is one range of the index. Favourites are a profile's (uid, type, language) marks on deeds.
+ */
+const INDEXES: Readonly<Record<string, readonly string[]>> = {
+  daily_record: [...PROFILE_COLUMNS, 'question_year', 'question_month', 'id', 'question_day'],
+  quflemadina_record: [...PROFILE_COLUMNS, 'question_year', 'question_month', 'id', 'question_day'],
+  weekly_record: [...PROFILE_COLUMNS, 'question_year', 'question_month', 'id', 'question_week'],
+  monthly_record: [...PROFILE_COLUMNS, 'question_year', 'question_month', 'id'],
+  yearly_record: [...PROFILE_COLUMNS, 'question_year', 'id'],
+  life_time_record: [...PROFILE_COLUMNS, 'question_year', 'id'],
+  hajj_record: [...PROFILE_COLUMNS, 'question_year', 'question_month', 'id', 'option'],
+  umrah_record: [...PROFILE_COLUMNS, 'question_year', 'question_month', 'id', 'option'],
+  niyat_record: [...PROFILE_COLUMNS, 'niyat_year', 'niyat_month'],
+  qafla_record: [...PROFILE_COLUMNS, 'qafla_year', 'qafla_month'],
+  fikr_madina_time_record: [...PROFILE_COLUMNS, 'fikr_madina_year', 'fikr_madina_month'],
+  booklets_record: [...PROFILE_COLUMNS, 'booklets_year', 'bookets_month', 'booklets_week'],
+  report_record: [...PROFILE_COLUMNS, 'year', 'month', 'question_id'],
+  favorite_question: ['uid', 'cate_id', 'question_locale', 'question_category', 'question_id'],
+};
+
+/** The index statements, one per table, each named after its table. */
+export const CREATE_INDEXES: readonly string[] = Object.entries(INDEXES).map(
+  ([table, columns]) => `CREATE INDEX IF NOT EXISTS ${table}_key ON ${table} (${columns.join(', ')})`,
+);
+
+/** Adds the columns a table lacks, reading each table's columns once. */
+class ColumnCheck {
+  private readonly columnsOf = new Map<string, Set<string>>();
+
+  constructor(private readonly db: SqlExecutor) {}
+
+  /** Adds the column unless the table has it; gives false when it was there already. */
+  async add([table, column, definition]: [string, string, string]): Promise<boolean> {
+    let columns = this.columnsOf.get(table);
+    if (!columns) {
+      const info = await this.db.rawQuery(`PRAGMA table_info(${table})`);
+      columns = new Set(info.map((row) => String(row.name)));
+      this.columnsOf.set(table, columns);
+    }
+    if (columns.has(column)) return false;
+    await this.db.execute(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition};`);
+    columns.add(column);
+    return true;
+  }
 }
 
 /**
- * Brings a file of version 1..10 to 11: creates each missing table, then adds each column the
- * table lacks. A column that exists is skipped, not treated as the end of the upgrade, so no file
- * is left half migrated.
+ * Makes the file complete for version 11: creates each missing table, adds each column a table
+ * lacks (those added since `oldVersion`, then those any file may lack), and creates the indexes.
+ * With `tables`, columns are added to those tables only. A column that exists is skipped, not
+ * treated as the end of the step, so no file is left half migrated. Gives whether a column added
+ * since `oldVersion` was there already.
  */
+async function completeSchema(
+  db: SqlExecutor,
+  oldVersion: number,
+  tables?: ReadonlySet<string>,
+): Promise<boolean> {
+  for (const statement of Object.values(CREATE_TABLES)) await db.execute(statement);
+  const check = new ColumnCheck(db);
+  const wanted = ([table]: [string, string, string]) => !tables || tables.has(table);
+  let skipped = false;
+  for (const addition of upgradeColumns(oldVersion).filter(wanted)) {
+    if (!(await check.add(addition))) skipped = true;
+  }
+  // A file may count as version 8 or later although an earlier upgrade stopped before its dated columns.
+  for (const addition of [...DATED_COLUMNS, ...REPAIR_COLUMNS].filter(wanted)) await check.add(addition);
+  for (const statement of CREATE_INDEXES) await db.execute(statement);
+  return skipped;
+}
+
+async function tableNames(db: SqlExecutor): Promise<Set<string>> {
+  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
+  return new Set(rows.map((row) => String(row.name)));
+}
+
+/**
+ * A file of version 0: new, or tables left by an app that never set the version. The tables it
+ * has get the same column check as an upgrade from the first version; the tables it lacks are
+ * created whole.
+ */
+async function onCreate(db: SqlExecutor): Promise<void> {
+  debugLog('Invoke onCreate!');
+  await completeSchema(db, 1, await tableNames(db));
+}
+
+/** Brings a file of version 1..10 to 11. */
 async function onUpgrade(db: SqlExecutor, oldVersion: number): Promise<void> {
   debugLog('Invoke onUpgrade with onCreate!');
-  for (const statement of Object.values(CREATE_TABLES)) await db.execute(statement);
-  const columnsOf = new Map<string, Set<string>>();
-  /** Adds the column unless the table has it; gives false when it was skipped. */
-  const addColumn = async ([table, column, definition]: [string, string, string]) => {
-    let columns = columnsOf.get(table);
-    if (!columns) {
-      const info = await db.rawQuery(`PRAGMA table_info(${table})`);
-      columns = new Set(info.map((row) => String(row.name)));
-      columnsOf.set(table, columns);
-    }
-    if (columns.has(column)) return false;
-    await db.execute(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition};`);
-    columns.add(column);
-    return true;
-  };
-  let skipped = false;
-  for (const addition of upgradeColumns(oldVersion)) {
-    if (!(await addColumn(addition))) skipped = true;
+  if (await completeSchema(db, oldVersion)) debugLog('may be Duplicate COLUMN ERROR...');
+}
+
+/** The index step of each open connection, run once per connection. */
+const indexed = new WeakMap<Database, Promise<void>>();
+
+/**
+ * Creates the indexes that a version-11 file lacks the first time its connection is handed out,
+ * so files written before the indexes existed get them; the schema version and the tables stay as
+ * they are. An index whose columns the file lacks is left out, so such a file still opens.
+ */
+function indexOnOpen(db: Database): Promise<void> {
+  let step = indexed.get(db);
+  if (!step) {
+    step = db.transaction(async (tx) => {
+      for (const statement of CREATE_INDEXES) {
+        try {
+          await tx.execute(statement);
+        } catch (error) {
+          debugLog(`index left out: ${String(error)}`);
+        }
+      }
+    });
+    indexed.set(db, step);
+    // A failed step is tried again by the next request.
+    step.catch(() => indexed.delete(db));
   }
-  if (skipped) debugLog('may be Duplicate COLUMN ERROR...');
-  // A file may count as version 8 or later although an earlier upgrade stopped before its dated columns.
-  for (const addition of [...DATED_COLUMNS, ...REPAIR_COLUMNS]) await addColumn(addition);
+  return step;
 }
 
 /** Opens the app database, creating or upgrading it on the way. It has no state of its own. */
@@ -147,16 +234,19 @@ export class AppDB {
 
   async initDb(): Promise<Database> {
     const dir = await sqlite().getDatabasesPath();
-    return sqlite().openDatabase(joinPath(dir, APP_DB_NAME), {
+    const db = await sqlite().openDatabase(joinPath(dir, APP_DB_NAME), {
       version: APP_DB_VERSION,
       // Answers are written a tap at a time: with WAL a commit is one append, not a journal round.
       journal: 'wal',
       onCreate: (db) => onCreate(db),
       onUpgrade: (db, oldVersion) => onUpgrade(db, oldVersion),
     });
+    await indexOnOpen(db);
+    return db;
   }
 }
 
+/** A file's path in a folder, with one separator between them. */
 export function joinPath(dir: string, name: string): string {
   return dir.endsWith('/') ? `${dir}${name}` : `${dir}/${name}`;
 }

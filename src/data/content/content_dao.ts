@@ -239,11 +239,14 @@ export class ContentDao {
     );
   }
 
-  /** Countries whose name contains the text (ASCII letters in any case); all of them for an empty text. */
+  /**
+   * Countries whose name contains the text (ASCII letters in any case); all of them for an empty
+   * text. "%", "_" and the backslash in the text are characters to find like any other, not a pattern.
+   */
   getCountries(search: string): Promise<Countries[]> {
     return this.all(
-      `SELECT country_name FROM ${this.countries} WHERE country_name LIKE ?`,
-      [`%${search}%`],
+      `SELECT country_name FROM ${this.countries} WHERE country_name LIKE ? ESCAPE '\\'`,
+      [`%${search.replace(/[\\%_]/g, '\\$&')}%`],
       READ.Countries,
     );
   }

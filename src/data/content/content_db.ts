@@ -1,14 +1,11 @@
 import { assets, debugLog, onPlatformInstalled, sqlite } from '../../platform/index';
 import type { Database } from '../../platform/sqlite/types';
+import { joinPath } from '../app/app_db';
 
 /** The content version of this app: an installed copy below it is replaced from the asset. */
 export const CONTENT_VERSION = 37;
 export const CONTENT_DB_NAME = 'content_db.db';
 export const CONTENT_DB_ASSET = 'assets/databases/content_db.db';
-
-function joinPath(dir: string, name: string): string {
-  return dir.endsWith('/') ? `${dir}${name}` : `${dir}/${name}`;
-}
 
 /**
  * Installs the read-only content database from the app's asset and opens it once. Concurrent

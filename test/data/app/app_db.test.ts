@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppDao } from '../../../src/data/app/app_dao';
 import { APP_DB_NAME, AppDB } from '../../../src/data/app/app_db';
 import { BookletRecord } from '../../../src/data/app/entities/booklet_record';
 import { DailyRecord } from '../../../src/data/app/entities/daily_record';
@@ -17,8 +18,8 @@ import { QuflRecord } from '../../../src/data/app/entities/qufl_record';
 import { ReportRecord } from '../../../src/data/app/entities/report_record';
 import { WeeklyRecord } from '../../../src/data/app/entities/weekly_record';
 import { YearlyRecord } from '../../../src/data/app/entities/yearly_record';
-import type { Database } from '../../../src/platform/sqlite/types';
-import { writeOldAppDb } from '../../support/old_app_db';
+import type { Database, Row } from '../../../src/platform/sqlite/types';
+import { OLD_ROWS, writeOldAppDb } from '../../support/old_app_db';
 import { type useNodePlatform as UseNodePlatform, useNodePlatform } from '../../support/platform';
 
 const RECORD_COLUMNS: [string, { toMap(): Record<string, unknown> }][] = [
@@ -59,6 +60,49 @@ async function expectRecordColumns(db: Database): Promise<void> {
   }
 }
 
+/** Every row of the old file is still in its table, with the values it had. */
+async function expectOldRows(db: Database): Promise<void> {
+  for (const [table, row] of Object.entries(OLD_ROWS)) {
+    expect(await db.rawQuery(`SELECT ${Object.keys(row).join(', ')} FROM ${table}`), table).toEqual([row]);
+  }
+}
+
+/** The tables whose rows are looked up and counted by profile and period, with their profile columns. */
+const INDEXED: [string, string[]][] = [
+  ...[
+    'daily_record',
+    'weekly_record',
+    'monthly_record',
+    'yearly_record',
+    'life_time_record',
+    'quflemadina_record',
+    'hajj_record',
+    'umrah_record',
+    'niyat_record',
+    'qafla_record',
+    'fikr_madina_time_record',
+    'booklets_record',
+    'report_record',
+  ].map((table): [string, string[]] => [table, ['uid', 'lang_code', 'cate_id']]),
+  ['favorite_question', ['uid', 'cate_id', 'question_locale']],
+];
+
+/** Each of those tables has an index that begins with its profile columns. */
+async function expectKeyIndexes(db: Database): Promise<void> {
+  for (const [table, profile] of INDEXED) {
+    const leads: string[][] = [];
+    for (const index of await db.rawQuery(`PRAGMA index_list(${table})`)) {
+      const info = await db.rawQuery(`PRAGMA index_info(${String(index.name)})`);
+      leads.push(info.map((column) => String(column.name)).slice(0, profile.length));
+    }
+    expect(leads, table).toContainEqual(profile);
+  }
+}
+
+async function schema(db: Database, type: string): Promise<Row[]> {
+  return db.rawQuery('SELECT name, sql FROM sqlite_master WHERE type = ? ORDER BY name', [type]);
+}
+
 describe('app database', () => {
   let p: ReturnType<typeof UseNodePlatform>;
   beforeEach(() => {
@@ -91,6 +135,44 @@ describe('app database', () => {
     expect(NiyatRecord.fromMap(niyat ?? {})).toMatchObject({ niyat: 12, uid: '0', cate_id: '0', status: 0 });
     expect(p.log.lines[0]).toBe('Invoke onUpgrade with onCreate!');
     expect(p.log.lines).not.toContain('may be Duplicate COLUMN ERROR...');
+    await expectOldRows(db);
+    await expectKeyIndexes(db);
+  });
+
+  it('a file whose old tables never had a version gets their new columns, not only the version', async () => {
+    writeOldAppDb(join(p.dir, 'databases', APP_DB_NAME), 0);
+    const db = await AppDB._instance.db;
+    expect(await db.getVersion()).toBe(11);
+    expect(await tables(db)).toHaveLength(19);
+    await expectRecordColumns(db);
+    await expectOldRows(db);
+    await expectKeyIndexes(db);
+    const dao = new AppDao();
+    const answer = { uid: 'p1', lang_code: 'en', cate_id: '1', id: 5, answered: 1 };
+    await dao.insertDailyRecord(
+      new DailyRecord({ ...answer, question_day: 3, question_month: 2, question_year: 2019 }),
+    );
+    expect((await dao.getDailyRecord('p1', 'en', 1, 5, 2, 2019)).map((r) => r.answered)).toEqual([1]);
+    expect(p.log.lines).toEqual(['Invoke onCreate!']);
+  });
+
+  it('a fresh install has the key indexes', async () => {
+    await expectKeyIndexes(await AppDB._instance.db);
+  });
+
+  it('a version 11 file without the indexes gets them when it is opened; its version, tables and rows stay', async () => {
+    const first = await AppDB._instance.db;
+    await first.insert('daily_record', { uid: 'p1', lang_code: 'en', cate_id: 1, id: 2, answered: 1 });
+    for (const { name } of await schema(first, 'index')) await first.execute(`DROP INDEX ${String(name)}`);
+    const tablesBefore = await schema(first, 'table');
+    await first.close();
+
+    const db = await AppDB._instance.db;
+    expect(db).not.toBe(first);
+    expect(await db.getVersion()).toBe(11);
+    await expectKeyIndexes(db);
+    expect(await schema(db, 'table')).toEqual(tablesBefore);
+    expect(await db.rawQuery('SELECT uid, id FROM daily_record')).toEqual([{ uid: 'p1', id: 2 }]);
   });
 
   it('an upgrade that meets existing columns skips them and still ends complete', async () => {

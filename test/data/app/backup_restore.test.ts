@@ -258,6 +258,12 @@ const EMPTY = {
   report_record: [],
 };
 
+/** The schema's index statements, by name. */
+async function indexes(dao: AppDao): Promise<Row[]> {
+  const db = await dao.database;
+  return db.rawQuery("SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name");
+}
+
 const favorites = (dao: AppDao) => dao.readBackupSnapshot((reads) => reads.getFavoriteQuestionForSync());
 
 async function backupOf(rows: [string, TableRecord][]): Promise<SyncTolviBriskoData> {
@@ -458,18 +464,19 @@ describe('restore of a backup document', () => {
       "CREATE TRIGGER refuse BEFORE INSERT ON favorite_question BEGIN SELECT RAISE(ABORT, 'storage full'); END",
     );
     const before = await dump(dao);
+    const indexesBefore = await indexes(dao);
     await expect(dao.restoreSyncData(backup)).rejects.toThrow(/storage full/);
     expect(await dump(dao)).toEqual(before);
-    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([]);
+    expect(await indexes(dao)).toEqual(indexesBefore);
   });
 
-  it('leaves no index behind', async () => {
+  it('leaves the schema as it found it: no index of its own behind', async () => {
     const backup = await backupOf(sourceRows());
     useNodePlatform();
     const dao = new AppDao();
+    const before = await indexes(dao);
     await dao.restoreSyncData(backup);
-    const db = await dao.database;
-    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([]);
+    expect(await indexes(dao)).toEqual(before);
   });
 });
 

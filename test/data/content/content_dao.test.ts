@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ContentDao } from '../../../src/data/content/content_dao';
+import { ContentDB } from '../../../src/data/content/content_db';
 import { useContentPlatform } from '../../support/content';
 
 describe('ContentDao queries', () => {
@@ -132,9 +133,35 @@ describe('ContentDao queries', () => {
     ["d'Iv", ["Cote d'Ivoire"]],
     ["'; DROP TABLE countries; --", []],
     ['zzz', []],
+    ['_', []],
+    ['%', []],
+    ['G_rmany', []],
+    ['Ger%ny', []],
+    ['\\', []],
   ])('finds countries containing %j', async (search, names) => {
     const dao = new ContentDao();
     expect((await dao.getCountries(search)).map(String)).toEqual(names);
     expect((await dao.getCountries('')).length).toBe(250);
+  });
+
+  it.each([
+    ['%', ['100% Isle']],
+    ['0% i', ['100% Isle']],
+    ['_', ['Under_score Land']],
+    ['R_SC', ['Under_score Land']],
+    ['\\', ['Back\\slash Bay']],
+  ])('finds %j as the text it is, not as a pattern', async (search, names) => {
+    const dao = new ContentDao();
+    const db = await ContentDB._instance.db;
+    for (const name of [
+      '100% Isle',
+      'Under_score Land',
+      'Back\\slash Bay',
+      'Underscore Land',
+      '1000 Isles',
+    ]) {
+      await db.insert('countries', { country_name: name });
+    }
+    expect((await dao.getCountries(search)).map(String)).toEqual(names);
   });
 });
