@@ -159,7 +159,8 @@ export class MonthlyItemsDao {
    */
   async delsertReportAnswer(record: ReportRecord): Promise<ReportRecord> {
     const db = await this.database;
-    const args = keyValues(record, ['uid', 'lang_code', 'cate_id', 'question_id', 'month', 'year']);
+    // The key's columns are in the order of REPORT_MONTH_WHERE.
+    const args = keyValues(record, REPORT.key);
     await db.transaction(async (tx) => {
       if (record.value !== '1') {
         await tx.delete(TABLE.report, REPORT_MONTH_WHERE, args);

@@ -480,6 +480,46 @@ describe('restore of a backup document', () => {
   });
 });
 
+describe('restore of a backup text', () => {
+  /** Decodes the text and writes it back, as the restore of a downloaded backup does. */
+  const restoreText = async (dao: AppDao, text: string) =>
+    dao.restoreSyncData(SyncTolviBriskoData.fromJson(text));
+
+  it.each([
+    ['daily_records', 'uid', { owner: 'brother' }],
+    ['favorite_records', 'question_locale', ['en']],
+    ['report_record', 'value', { yes: true }],
+    ['hajj_record', 'cate_id', [7]],
+  ])(
+    'refuses a %s row whose %s holds an object or array, naming the field, and writes nothing',
+    async (list, field, value) => {
+      const backup = await backupOf(sourceRows());
+      useNodePlatform();
+      const dao = new AppDao();
+      await seed(dao, sourceRows().slice(0, 1));
+      const before = await dump(dao);
+      const map = backup.toMap() as Record<string, Record<string, unknown>[]>;
+      const rows = map[list] ?? [];
+      rows[rows.length - 1] = { ...rows[rows.length - 1], [field]: value };
+      await expect(restoreText(dao, JSON.stringify(map))).rejects.toThrow(new RegExp(`\\b${field}\\b`));
+      expect(await dump(dao)).toEqual(before);
+    },
+  );
+
+  it('keeps the text form of a number or a boolean in a text field', async () => {
+    const backup = await backupOf(sourceRows());
+    useNodePlatform();
+    const dao = new AppDao();
+    const map = backup.toMap() as Record<string, Record<string, unknown>[]>;
+    map.report_record = (map.report_record ?? []).map((row) => ({ ...row, value: true, cate_id: 7 }));
+    await restoreText(dao, JSON.stringify(map));
+    const db = await dao.database;
+    expect(await db.rawQuery('SELECT value, cate_id FROM report_record')).toEqual([
+      { value: 'true', cate_id: 7 },
+    ]);
+  });
+});
+
 describe('single-row restore writes', () => {
   it('have written their row when they complete, and add none for a matching key', async () => {
     useNodePlatform();
