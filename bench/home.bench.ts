@@ -5,21 +5,30 @@ import { buildContentDb } from '../scripts/build_content_db';
 import { AppDao } from '../src/data/app/app_dao';
 import { Questions } from '../src/data/app/entities/questions';
 import { ContentDao } from '../src/data/content/content_dao';
-import { getCurrentWeek } from '../src/managers/date_manager';
+import { getCurrentWeek, localMidnight } from '../src/managers/date_manager';
+import { QuestionRecord } from '../src/models/question_record';
 import { installPlatform } from '../src/platform/index';
 import { createNodePlatform } from '../src/platform/node';
-import type { SqlValue } from '../src/platform/sqlite/types';
+import type { Database, SqlValue } from '../src/platform/sqlite/types';
 import { HomeRepository } from '../src/repositories/home_repository';
+import { QuestionRepository } from '../src/repositories/question_repository';
 import { ms, ratio, timed } from './support';
 
-const UID = 'p1';
-const TYPE = 1;
-const LANG = 'en';
-const FIRST_DAY = new Date(2023, 0, 1);
-const DAYS = 731; // 2023 and 2024
-const RUNS = 20;
+// A year (2023) of answers of three student-brothers profiles: 72 daily deeds answered every day
+// (78,840 daily rows) and every deed of the other periods. Measured on the day shown, 15 December:
+// the daily list of 76 deeds, read at once and deed by deed, and the home cards, each against one
+// full scan of daily_record in the same run; then the same without any index.
 
-/** Which table a period's answers go to, and the period columns of one day's answer. */
+const PROFILES = ['p1', 'p2', 'p3'];
+const UID = 'p2';
+const TYPE = 3;
+const LANG = 'en';
+const DAYS = 365;
+const ANSWERED_DEEDS = 72;
+const LISTED_DEEDS = 76;
+const NOW = new Date(2023, 11, 15, 12);
+
+/** Which table a period's answers go to, and the period columns of one day's answer; null for no answer that day. */
 function answerOf(period: string, date: Date): [string, Record<string, SqlValue>] | null {
   const day = date.getDate();
   const month = date.getMonth() + 1;
@@ -42,75 +51,101 @@ function answerOf(period: string, date: Date): [string, Record<string, SqlValue>
     case 'yearly':
       return day === 1 && month === 1 ? ['yearly_record', { question_year: year }] : null;
     case 'lifeTime':
-      return date.getTime() === FIRST_DAY.getTime() ? ['life_time_record', { question_year: year }] : null;
+      return day === 1 && month === 1 ? ['life_time_record', { question_year: year }] : null;
     default:
       return null;
   }
 }
-/** The home cards of a profile with two years of answers for every deed, against one full scan of daily_record. */
+
+/** The mean time of `runs` runs of `body`, after one run to warm up. */
+async function perRun(runs: number, body: () => Promise<unknown>): Promise<number> {
+  await body();
+  const [, time] = await timed(async () => {
+    for (let i = 0; i < runs; i++) await body();
+  });
+  return time / runs;
+}
+
+async function measure(db: Database, runs: number) {
+  const content = new ContentDao();
+  const deeds = (await content.getAllQuestions(TYPE, 'daily', LANG)).slice(0, LISTED_DEEDS);
+  const day = [new QuestionRecord(0, 15, 12, 2023, localMidnight(2023, 12, 15))];
+  const repo = new QuestionRepository();
+  const home = new HomeRepository();
+  const list = await perRun(runs, () =>
+    repo.findAnswersOfTheQuestions(UID, LANG, TYPE, deeds, day, 12, 2023),
+  );
+  const loop = await perRun(runs, async () => {
+    for (const deed of deeds) await repo.findAnswerOfTheQuestion(UID, LANG, TYPE, deed, day, 12, 2023);
+  });
+  const cards = await perRun(runs, () => home.getQuestionCategories(UID, TYPE, LANG));
+  const reward = await perRun(runs, () => home.checkProfileReward(UID, TYPE, LANG));
+  const scan = await perRun(runs, () => db.rawQuery('SELECT SUM(answered) AS n FROM daily_record'));
+  return [
+    `daily list of ${deeds.length} deeds at once (findAnswersOfTheQuestions): ${ms(list)}, ${ratio(list, scan)} a full scan`,
+    `the same deed by deed (findAnswerOfTheQuestion): ${ms(loop)}, ${ratio(loop, scan)} a full scan`,
+    `home cards: ${ms(cards)}, ${ratio(cards, scan)} a full scan`,
+    `reward totals (two months, five periods): ${ms(reward)}, ${ratio(reward, scan)} a full scan`,
+    `one full scan of daily_record: ${ms(scan)}`,
+  ];
+}
+
 export async function run(): Promise<string[]> {
   const dir = mkdtempSync(join(tmpdir(), 'tolvi-bench-'));
   try {
     const assetsDir = join(dir, 'assets-root');
     buildContentDb({ out: join(assetsDir, 'assets', 'databases', 'content_db.db') });
-    installPlatform(createNodePlatform({ dir, assetsDir, now: new Date(2024, 11, 15, 12) }));
+    installPlatform(createNodePlatform({ dir, assetsDir, now: NOW }));
 
-    const deeds = await new ContentDao().getAllQuestionsByType(TYPE, LANG);
+    const all = await new ContentDao().getAllQuestionsByType(TYPE, LANG);
+    const answered = [
+      ...all.filter((d) => d.question_category === 'daily').slice(0, ANSWERED_DEEDS),
+      ...all.filter((d) => d.question_category !== 'daily'),
+    ];
     const dao = new AppDao();
     await dao.addQuestionRecord(
-      deeds.map((d) => new Questions({ id: d.id, category: d.question_category, type: TYPE, locale: LANG })),
+      all.map((d) => new Questions({ id: d.id, category: d.question_category, type: TYPE, locale: LANG })),
     );
     const db = await dao.database;
-    let rows = 0;
     await db.transaction(async (tx) => {
-      for (let i = 0; i < DAYS; i++) {
-        const date = new Date(FIRST_DAY.getFullYear(), 0, 1 + i);
-        const stamp = date.getTime();
-        for (const deed of deeds) {
-          const answer = answerOf(deed.question_category, date);
-          if (!answer) continue;
-          const [table, period] = answer;
-          await tx.insert(table, {
-            id: deed.id,
-            uid: UID,
-            answered: (deed.id + i) % 5 === 0 ? 2 : 1,
-            ...period,
-            created_date: stamp,
-            modified_date: stamp,
-            status: 1,
-            lang_code: LANG,
-            cate_id: TYPE,
-          });
-          rows++;
+      for (const uid of PROFILES) {
+        for (let i = 0; i < DAYS; i++) {
+          const date = new Date(2023, 0, 1 + i);
+          const stamp = date.getTime();
+          for (const deed of answered) {
+            const answer = answerOf(deed.question_category, date);
+            if (!answer) continue;
+            const [table, period] = answer;
+            await tx.insert(table, {
+              id: deed.id,
+              uid,
+              answered: (deed.id + i) % 5 === 0 ? 2 : 1,
+              ...period,
+              created_date: stamp,
+              modified_date: stamp,
+              status: 1,
+              lang_code: LANG,
+              cate_id: TYPE,
+            });
+          }
         }
       }
     });
     const [{ n: dailyRows } = { n: 0 }] = await db.rawQuery('SELECT COUNT(*) AS n FROM daily_record');
+    const indexes = await db.rawQuery(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name",
+    );
 
-    const home = new HomeRepository();
-    const cards = await home.getQuestionCategories(UID, TYPE, LANG); // warm-up
-    const [, cardsTime] = await timed(async () => {
-      for (let i = 0; i < RUNS; i++) await home.getQuestionCategories(UID, TYPE, LANG);
-    });
-    const [, rewardTime] = await timed(async () => {
-      for (let i = 0; i < RUNS; i++) await home.checkProfileReward(UID, TYPE, LANG);
-    });
-    // The baseline reads every row of the daily table once.
-    const [, scanTime] = await timed(async () => {
-      for (let i = 0; i < RUNS; i++) await db.rawQuery('SELECT SUM(answered) AS n FROM daily_record');
-    });
-
-    const perCards = cardsTime / RUNS;
-    const perReward = rewardTime / RUNS;
-    const perScan = scanTime / RUNS;
-    return [
-      `fixture: ${deeds.length} deeds of type ${TYPE}, ${rows} answers over two years (${String(dailyRows)} daily)`,
-      `home cards (${cards.length} cards with percentages and chart points): ${ms(perCards)} per refill`,
-      `reward totals (two months, five periods each): ${ms(perReward)} per popup`,
-      `one full scan of daily_record: ${ms(perScan)}`,
-      `ratio home cards / full scan: ${ratio(perCards, perScan)}`,
-      `ratio reward totals / full scan: ${ratio(perReward, perScan)}`,
+    const lines = [
+      `fixture: ${PROFILES.length} profiles of type ${TYPE}, ${ANSWERED_DEEDS} daily deeds answered every day of 2023 (${String(dailyRows)} daily rows), every deed of the other periods`,
+      `with the ${indexes.length} indexes the app database has:`,
+      ...(await measure(db, 20)),
     ];
+    if (indexes.length > 0) {
+      for (const { name } of indexes) await db.execute(`DROP INDEX "${String(name)}"`);
+      lines.push('without any index:', ...(await measure(db, 5)));
+    }
+    return lines;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -1,11 +1,12 @@
 import { AppDao } from '../data/app/app_dao';
+import { profileKey } from '../data/app/profile_key';
+import { type ChartDeed, chartCategory, type PeriodCounts, ScreenReads } from '../data/app/screen_reads';
 import { ContentDao } from '../data/content/content_dao';
 import type { QuestionLanguages } from '../data/content/entities/question_languages';
 import type { QuestionTypeDetail } from '../data/content/entities/question_type_detail';
 import { daysInMonth, getActualWeeksOfMonth, getDate } from '../managers/date_manager';
 import { type GraphPoint, HomeModel } from '../models/home_model';
 import { Reward } from '../models/reward';
-import { deedsAchieved, FIVE_PERIODS } from './report_repository';
 
 /** Travel cards divide by this many deeds whatever the number of their deeds. */
 const TRAVEL_DEEDS = 5;
@@ -30,26 +31,59 @@ export async function forEachPeriod<T>(
   return out;
 }
 
+/** The period's done answers over what could be done in the month (year, or ever); may exceed 100. */
+function percentage(period: string, done: number, deeds: number, month: number, year: number): number {
+  let units = 1;
+  if (period === 'daily' || period === 'quflMadina') units = daysInMonth(month, year);
+  else if (period === 'weekly') units = getActualWeeksOfMonth(month, year);
+  const travel = period === 'umrahTravel' || period === 'hajjTravel';
+  return (done * 100) / (units * (travel ? TRAVEL_DEEDS : deeds));
+}
+
+/** One point per deed of the chart's list, in id order, with the rows its bar counts. */
+function chartPoints(deeds: readonly ChartDeed[], counts: PeriodCounts): GraphPoint[] {
+  return deeds.map(({ id, rows }) => ({
+    // A deed listed twice counts its answers twice, as the list's join with the answers does.
+    measure: id === null ? 0 : rows * (counts.charted.get(id) ?? 0),
+    domain: String(id ?? 0),
+  }));
+}
+
 /** The home screen's cards with their progress and chart points, and the reward totals. */
 export class HomeRepository {
   readonly contentDao = new ContentDao();
   readonly appDao = new AppDao();
 
-  /** One card per period of the profile type's deeds, for the current month. */
-  getQuestionCategories(uid: string, type: number, langCode: string): Promise<HomeModel[]> {
+  private get reads(): ScreenReads {
+    return new ScreenReads(this.appDao.database);
+  }
+
+  /**
+   * One card per period of the profile type's deeds, for the current month. Each period's table
+   * is counted once for both the percentage and the chart, and the deed numbers and chart lists
+   * of all periods are read once.
+   */
+  async getQuestionCategories(uid: string, type: number, langCode: string): Promise<HomeModel[]> {
+    const key = profileKey(uid, langCode, type);
+    const [month, year] = getDate(0);
+    const reads = this.reads;
+    const deeds = new Map<string, number>();
+    for (const deed of await this.contentDao.getAllQuestionsByType(type, langCode)) {
+      deeds.set(deed.question_category, (deeds.get(deed.question_category) ?? 0) + 1);
+    }
+    const charts = await reads.chartDeeds(type, langCode);
     return forEachPeriod(this.contentDao, type, langCode, async (period, detail, index) => {
-      const total = Number.parseInt(await this.contentDao.totalQuestionsInType(type, period, langCode), 10);
-      const percentage = await this.getPercentageOfBrisko(uid, type, period, langCode);
-      const graph = await this.getMapDataForGraphs(uid, langCode, period, type);
+      const total = deeds.get(period) ?? 0;
+      const counts = await reads.periodCounts(key, period, month, year);
       return new HomeModel(
         type,
-        percentage,
+        percentage(period, counts.done, total, month, year),
         detail.question_category_color,
         period,
         total,
         index,
         detail.question_category_grid,
-        graph,
+        chartPoints(charts.get(chartCategory(period)) ?? [], counts),
       );
     });
   }
@@ -57,37 +91,9 @@ export class HomeRepository {
   /** The period's done answers of the current month (year, or ever) over what could be done; may exceed 100. */
   async getPercentageOfBrisko(uid: string, type: number, period: string, langCode: string): Promise<number> {
     const [month, year] = getDate(0);
-    const dao = this.appDao;
-    let units = 1;
-    let done: number;
-    switch (period) {
-      case 'daily':
-        units = daysInMonth(month, year);
-        done = await dao.getTotalDailyRecordsOfMonth(uid, langCode, type, month, year);
-        break;
-      case 'quflMadina':
-        units = daysInMonth(month, year);
-        done = await dao.getTotalQuflRecordsOfMonth(uid, langCode, type, month, year);
-        break;
-      case 'weekly':
-        units = getActualWeeksOfMonth(month, year);
-        done = await dao.getTotalWeeklyRecordsOfMonth(uid, langCode, type, month, year);
-        break;
-      case 'monthly':
-        done = await dao.getTotalMonthlyRecordsOfMonth(uid, langCode, type, month, year);
-        break;
-      case 'yearly':
-        done = await dao.getTotalYearlyRecordsOfMonth(uid, langCode, type, year);
-        break;
-      case 'lifeTime':
-        done = await dao.getTotalLifeTimeRecordsOfMonth(uid, langCode, type);
-        break;
-      default:
-        done = await dao.getTotalHAjjUmrahRecordsOfMonth(uid, langCode, type);
-    }
+    const counts = await this.reads.periodCounts(profileKey(uid, langCode, type), period, month, year);
     const deeds = await this.contentDao.getTotalQuestions(type, period, langCode);
-    const travel = period === 'umrahTravel' || period === 'hajjTravel';
-    return (done * 100) / (units * (travel ? TRAVEL_DEEDS : deeds));
+    return percentage(period, counts.done, deeds, month, year);
   }
 
   /** The period's chart points of the current month, in the form the bar chart takes. */
@@ -98,23 +104,32 @@ export class HomeRepository {
     type: number,
   ): Promise<GraphPoint[]> {
     const [month, year] = getDate(0);
-    const points = await this.appDao.gatherGraphData(uid, langCode, period, month, year, type);
-    return points.map((point) => ({ measure: point.measure, domain: String(point.domain) }));
+    const reads = this.reads;
+    const counts = await reads.periodCounts(profileKey(uid, langCode, type), period, month, year);
+    const charts = await reads.chartDeeds(type, langCode);
+    return chartPoints(charts.get(chartCategory(period)) ?? [], counts);
   }
 
   /** The type's content row with the month totals of the month before last and of last month. */
   async checkProfileReward(uid: string, type: number, langCode: string): Promise<Reward> {
     const category = await this.contentDao.getCategoryFromId(type, langCode);
-    const [lastMonth, lastYear] = getDate(1);
-    const [previousMonth, previousYear] = getDate(2);
-    const last = await this.populateTotalPerformance(uid, langCode, type, lastMonth, lastYear);
-    const previous = await this.populateTotalPerformance(uid, langCode, type, previousMonth, previousYear);
-    return new Reward(category, previous, last);
+    const [last, previous] = await this.reads.deedsAchieved(profileKey(uid, langCode, type), [
+      getDate(1),
+      getDate(2),
+    ]);
+    return new Reward(category, previous as number, last as number);
   }
 
   /** The deeds achieved in the month over the five periods. */
-  populateTotalPerformance(uid: string, langCode: string, type: number, month: number, year: number) {
-    return deedsAchieved(this.appDao, FIVE_PERIODS, uid, langCode, type, month, year);
+  async populateTotalPerformance(
+    uid: string,
+    langCode: string,
+    type: number,
+    month: number,
+    year: number,
+  ): Promise<number> {
+    const [total] = await this.reads.deedsAchieved(profileKey(uid, langCode, type), [[month, year]]);
+    return total as number;
   }
 
   getAllQuestionLanguages(type: number): Promise<QuestionLanguages[]> {

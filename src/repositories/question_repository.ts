@@ -6,6 +6,8 @@ import { MonthlyRecord } from '../data/app/entities/monthly_record';
 import { QuflRecord } from '../data/app/entities/qufl_record';
 import { WeeklyRecord } from '../data/app/entities/weekly_record';
 import { YearlyRecord } from '../data/app/entities/yearly_record';
+import { type ProfileKey, profileKey } from '../data/app/profile_key';
+import { ScreenReads, TIMED_PERIODS } from '../data/app/screen_reads';
 import { ContentDao } from '../data/content/content_dao';
 import type { QuestionCategories } from '../data/content/entities/question_categories';
 import type { QuestionContent } from '../data/content/entities/question_content';
@@ -33,6 +35,14 @@ function yearCell(row: { answered: number; question_year: number; modified_date:
 function templateCell(t: QuestionRecord, day = t.day, month = t.month, answered = 0): QuestionRecord {
   return new QuestionRecord(answered, day, month, t.year, t.dateStamp);
 }
+
+/** The period whose table and rules fill a deed's cells; any other name is a Hajj or Umrah deed's. */
+function cellPeriod(category: string): string {
+  return TIMED_PERIODS.includes(category) ? category : 'travel';
+}
+
+/** The cells of one deed of a period whose rows were read. */
+type CellFill = (id: number) => QuestionRecord[];
 
 /** The arguments of an add operation: the profile, the deed, the cell, the new value and whether the cell had one. */
 type AddArgs = [
@@ -260,25 +270,95 @@ export class QuestionRepository {
     month: number,
     year: number,
   ): Promise<Question> {
-    const isFavorite = await this.getFavoriteRecord(uid, type, content.id, content.locale);
-    const id = content.id;
-    const cells: QuestionRecord[] = [];
-    switch (content.question_category) {
+    const [question] = await this.findAnswersOfTheQuestions(
+      uid,
+      language,
+      type,
+      [content],
+      templates,
+      month,
+      year,
+    );
+    return question as Question;
+  }
+
+  /**
+   * The deeds of a list or grid, each with the cells `findAnswerOfTheQuestion` gives it, in the
+   * order given. The rows of each period's table are read once for all the deeds (the month's,
+   * the year's, or every date's, as the period keeps them) and the favourites once.
+   */
+  async findAnswersOfTheQuestions(
+    uid: string,
+    language: string,
+    type: number,
+    contents: readonly QuestionContent[],
+    templates: readonly QuestionRecord[],
+    month: number,
+    year: number,
+  ): Promise<Question[]> {
+    if (contents.length === 0) return [];
+    const key = profileKey(uid, language, type);
+    const reads = new ScreenReads(this.appDao.database);
+    const isFavorite = await reads.favorites(
+      key,
+      contents.map((c) => c.locale),
+    );
+    const deedsOf = new Map<string, number[]>();
+    for (const c of contents) {
+      const period = cellPeriod(c.question_category);
+      const ids = deedsOf.get(period);
+      if (ids) ids.push(c.id);
+      else deedsOf.set(period, [c.id]);
+    }
+    const fill = new Map<string, CellFill>();
+    for (const [period, ids] of deedsOf) {
+      fill.set(period, await this.cellFill(reads, key, period, ids, templates, month, year));
+    }
+    return contents.map((c) => {
+      const cells = (fill.get(cellPeriod(c.question_category)) as CellFill)(c.id);
+      return new Question(type, isFavorite(c.id, c.locale), c, cells);
+    });
+  }
+
+  /** Reads the rows of one period's deeds and gives the cells of each deed, in template order. */
+  private async cellFill(
+    reads: ScreenReads,
+    key: ProfileKey,
+    period: string,
+    ids: readonly number[],
+    templates: readonly QuestionRecord[],
+    month: number,
+    year: number,
+  ): Promise<CellFill> {
+    switch (period) {
       case 'daily': {
-        const rows = await this.appDao.getDailyRecord(uid, language, type, id, month, year);
-        for (const t of templates) cells.push(this.findDailyRecords(t, rows) ?? templateCell(t));
-        break;
+        // Only a template of the month shown can match a row of it.
+        const days = templates.filter((t) => t.month === month && t.year === year).map((t) => t.day);
+        const rows = await reads.dailyRecords(key, ids, month, year, days);
+        return (id) => templates.map((t) => this.findDailyRecords(t, rows.get(id) ?? []) ?? templateCell(t));
       }
       case 'quflMadina': {
-        const rows = await this.appDao.getQuflRecord(uid, language, type, id, month, year);
-        for (const t of templates) cells.push(this.findQuflRecords(t, rows) ?? templateCell(t));
-        break;
+        const rows = await reads.quflRecords(
+          key,
+          ids,
+          month,
+          year,
+          templates.map((t) => t.day),
+        );
+        return (id) => templates.map((t) => this.findQuflRecords(t, rows.get(id) ?? []) ?? templateCell(t));
       }
-      case 'weekly':
-        for (const t of templates) {
-          const [row] = await this.appDao.getWeeklyRecord(uid, language, type, id, t.day, month, year);
-          cells.push(
-            row
+      case 'weekly': {
+        const rows = await reads.weeklyRecords(
+          key,
+          ids,
+          month,
+          year,
+          templates.map((t) => t.day),
+        );
+        return (id) =>
+          templates.map((t) => {
+            const row = rows.get(id)?.find((r) => r.question_week === t.day);
+            return row
               ? new QuestionRecord(
                   row.answered,
                   row.question_week,
@@ -286,41 +366,44 @@ export class QuestionRepository {
                   row.question_year,
                   row.modified_date,
                 )
-              : templateCell(t),
-          );
-        }
-        break;
-      case 'monthly':
-        for (const t of templates) {
-          const [row] = await this.appDao.getMonthlyRecord(uid, language, type, id, month, year);
-          cells.push(
-            row
+              : templateCell(t);
+          });
+      }
+      case 'monthly': {
+        const rows = await reads.monthlyRecords(key, ids, month, year);
+        return (id) =>
+          templates.map((t) => {
+            const row = rows.get(id)?.[0];
+            return row
               ? new QuestionRecord(row.answered, 0, row.question_month, row.question_year, row.modified_date)
-              : templateCell(t),
-          );
-        }
-        break;
+              : templateCell(t);
+          });
+      }
       case 'yearly':
-        for (const t of templates) {
-          const [row] = await this.appDao.getYearlyRecord(uid, language, type, id, year);
-          cells.push(row ? yearCell(row) : templateCell(t, 0, 0, t.answered));
-        }
-        break;
-      case 'lifeTime':
-        for (const t of templates) {
-          const [row] = await this.appDao.getLifeTimeRecord(uid, language, type, id);
-          cells.push(row ? yearCell(row) : templateCell(t, 0, 0, t.answered));
-        }
-        break;
-      default:
+      case 'lifeTime': {
+        // A lifetime answer counts whatever year it was given in.
+        const rows =
+          period === 'yearly'
+            ? await reads.yearlyRecords(key, ids, year)
+            : await reads.lifeTimeRecords(key, ids);
+        return (id) =>
+          templates.map((t) => {
+            const row = rows.get(id)?.[0];
+            return row ? yearCell(row) : templateCell(t, 0, 0, t.answered);
+          });
+      }
+      default: {
         // hajjTravel and umrahTravel: the plain answer and the number fields, of every month.
-        for (const t of templates) {
-          const rows = await this.appDao.getHajjRecord(uid, language, type, id);
-          if (rows.length === 0) cells.push(templateCell(t, 0, 0, t.answered));
-          for (const row of rows.slice(0, 2)) cells.push(yearCell(row, row.option));
-        }
+        const rows = await reads.travelRecords(key, ids);
+        return (id) =>
+          templates.flatMap((t) => {
+            const found = rows.get(id)?.slice(0, 2) ?? [];
+            return found.length > 0
+              ? found.map((row) => yearCell(row, row.option))
+              : [templateCell(t, 0, 0, t.answered)];
+          });
+      }
     }
-    return new Question(type, isFavorite, content, cells);
   }
 
   /** A new cell from the first daily row of the template's day, month and year; null when none. */
@@ -374,12 +457,14 @@ export class QuestionRepository {
     favoritesOnly: boolean,
   ): Promise<QuestionContent[]> {
     if (!favoritesOnly) return this.contentDao.getAllQuestions(type, period, language);
-    const result: QuestionContent[] = [];
-    for (const favorite of await this.appDao.getMyFavoriteQuestionByType(uid, type, period, language)) {
-      const content = await this.contentDao.getQuestionContent(favorite.question_id, type, period, language);
-      if (content) result.push(content);
+    const favorites = await this.appDao.getMyFavoriteQuestionByType(uid, type, period, language);
+    if (favorites.length === 0) return [];
+    // One read of the period's deeds serves every favourite; of two rows with one id, the first counts.
+    const byId = new Map<number, QuestionContent>();
+    for (const content of await this.contentDao.getAllQuestions(type, period, language)) {
+      if (!byId.has(content.id)) byId.set(content.id, content);
     }
-    return result;
+    return favorites.flatMap((favorite) => byId.get(favorite.question_id) ?? []);
   }
 
   /** The type's name when it has an audio pack in the language; "" when it has none. */
