@@ -11,7 +11,7 @@ import { ScreenReads, TIMED_PERIODS } from '../data/app/screen_reads';
 import { ContentDao } from '../data/content/content_dao';
 import type { QuestionCategories } from '../data/content/entities/question_categories';
 import type { QuestionContent } from '../data/content/entities/question_content';
-import { localMidnight } from '../managers/date_manager';
+import { localDayOf, localMidnight } from '../managers/date_manager';
 import { Question } from '../models/question';
 import { QuestionRecord } from '../models/question_record';
 import { clock, debugLog, onPlatformInstalled } from '../platform/index';
@@ -237,9 +237,7 @@ export class QuestionRepository {
     value: number,
     option: number,
   ): Promise<number> {
-    const now = new Date(clock().now());
-    const month = now.getMonth() + 1;
-    const year = now.getFullYear();
+    const { month, year } = localDayOf(clock().now());
     const record = new HajjUmrahRecord({
       ...answerBase(uid, language, type, content.id, value),
       option,
