@@ -212,7 +212,7 @@ export class ScreenReads {
     ids: readonly number[],
     values: readonly number[],
     days?: readonly number[],
-  ): Promise<Map<number, R[]>> {
+  ): Promise<RowsByDeed<R>> {
     const out = new Map<number, R[]>();
     const when = read.when.map((column) => ` AND ${column} = ?`).join('');
     const daySet = read.day && days ? [...new Set(days)] : undefined;
