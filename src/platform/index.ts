@@ -1,5 +1,7 @@
 import type { AssetLoader } from './assets/types';
 import type { AuthFacility } from './auth/types';
+import type { BackgroundWork } from './background/types';
+import type { MethodChannel } from './channel/types';
 import type { Clock } from './clock/types';
 import type { Connectivity } from './connectivity/types';
 import type { DeviceInfo } from './device/types';
@@ -7,6 +9,7 @@ import type { FileDownloader } from './downloader/types';
 import type { Files } from './files/types';
 import type { FirestoreFacility } from './firestore/types';
 import type { DebugLog } from './log/types';
+import type { LocalNotifications } from './notifications/types';
 import type { PreferencesFacility } from './preferences/types';
 import type { SqliteDriver } from './sqlite/types';
 import type { ToastFacility } from './toast/types';
@@ -28,6 +31,9 @@ export interface PlatformSet {
   assets: AssetLoader;
   auth: AuthFacility;
   firestore: FirestoreFacility;
+  notifications: LocalNotifications;
+  background: BackgroundWork;
+  channel: MethodChannel;
 }
 
 let installed: PlatformSet | undefined;
@@ -60,3 +66,6 @@ export const downloader = (): FileDownloader => platform().downloader;
 export const assets = (): AssetLoader => platform().assets;
 export const auth = (): AuthFacility => platform().auth;
 export const firestore = (): FirestoreFacility => platform().firestore;
+export const notifications = (): LocalNotifications => platform().notifications;
+export const backgroundWork = (): BackgroundWork => platform().background;
+export const methodChannel = (): MethodChannel => platform().channel;

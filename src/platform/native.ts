@@ -1,4 +1,6 @@
 import { createNativeAssets } from './assets/native';
+import { createNativeBackgroundWork } from './background/native';
+import { createNativeChannel } from './channel/native';
 import { createSystemClock } from './clock/system';
 import { createNativeConnectivity } from './connectivity/native';
 import { createNativeDevice } from './device/native';
@@ -7,6 +9,7 @@ import { createNativeFiles } from './files/native';
 import { createCloudFacilities } from './firestore/cloud';
 import type { PlatformSet } from './index';
 import { createConsoleLog } from './log/console';
+import { createNativeNotifications } from './notifications/native';
 import { createNativePreferences } from './preferences/native';
 import { createNativeSqliteDriver } from './sqlite/native';
 import { createNativeToast } from './toast/native';
@@ -26,6 +29,9 @@ export function createNativePlatform() {
     downloader: createTaskTable(sqlite),
     assets: createNativeAssets(),
     ...createCloudFacilities(),
+    notifications: createNativeNotifications(),
+    background: createNativeBackgroundWork(),
+    channel: createNativeChannel(),
   };
   return set satisfies PlatformSet;
 }

@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 import { createFolderAssets } from './assets/folder';
 import { createMemoryAuth } from './auth/memory';
+import { createMemoryBackgroundWork } from './background/memory';
+import { createMemoryChannel } from './channel/memory';
 import { createManualClock } from './clock/memory';
 import { createMemoryConnectivity } from './connectivity/memory';
 import { createMemoryDevice } from './device/memory';
@@ -9,6 +11,7 @@ import { createMemoryFiles } from './files/memory';
 import { createLocalFirestore } from './firestore/local';
 import type { PlatformSet } from './index';
 import { createMemoryLog } from './log/memory';
+import { createMemoryNotifications } from './notifications/memory';
 import { createMemoryPreferences } from './preferences/memory';
 import type { StoredPref } from './preferences/types';
 import { createNodeSqliteDriver } from './sqlite/node';
@@ -42,6 +45,10 @@ export function createNodePlatform(options: NodePlatformOptions) {
     // Nobody is signed in until a test signs in; the cloud documents live in a local SQLite file.
     auth: createMemoryAuth(),
     firestore: createLocalFirestore(),
+    notifications: createMemoryNotifications(),
+    background: createMemoryBackgroundWork(),
+    // No native side: every call finds nothing until a test answers for it.
+    channel: createMemoryChannel(),
   };
   return set satisfies PlatformSet;
 }

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { createWebAssets } from './assets/web';
+import { createWebBackgroundWork } from './background/web';
+import { createWebChannel } from './channel/web';
 import { createSystemClock } from './clock/system';
 import { createWebConnectivity } from './connectivity/web';
 import { createWebDevice } from './device/web';
@@ -8,6 +10,7 @@ import { createWebFiles } from './files/web';
 import { createCloudFacilities } from './firestore/cloud';
 import type { PlatformSet } from './index';
 import { createConsoleLog } from './log/console';
+import { createWebNotifications } from './notifications/web';
 import { createWebPreferences } from './preferences/web';
 import { createWebSqliteDriver } from './sqlite/web';
 import { createWebToast } from './toast/web';
@@ -22,18 +25,25 @@ export function runsInNativeShell(): boolean {
 /** The set of the browser build: SQLite in the origin's private files, localStorage, the page itself. */
 export function createWebPlatform() {
   const sqlite = createWebSqliteDriver();
+  const preferences = createWebPreferences();
+  const clock = createSystemClock();
+  const log = createConsoleLog();
+  const connectivity = createWebConnectivity();
   const set = {
     sqlite,
-    preferences: createWebPreferences(),
-    clock: createSystemClock(),
-    log: createConsoleLog(),
+    preferences,
+    clock,
+    log,
     toast: createWebToast(),
-    connectivity: createWebConnectivity(),
+    connectivity,
     device: createWebDevice(),
     files: createWebFiles(),
     downloader: createTaskTable(sqlite),
     assets: createWebAssets(),
     ...createCloudFacilities(),
+    notifications: createWebNotifications(),
+    background: createWebBackgroundWork({ preferences, clock, connectivity, log }),
+    channel: createWebChannel(),
   };
   return set satisfies PlatformSet;
 }

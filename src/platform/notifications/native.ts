@@ -1,0 +1,125 @@
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import type {
+  LocalNotifications,
+  NotificationChannel,
+  NotificationRequest,
+  NotificationSettings,
+  NotificationWhen,
+  TapListener,
+} from './types';
+
+/** A notification as the Android local-notifications plugin takes it. */
+interface PluginNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId?: string;
+  smallIcon?: string;
+  autoCancel?: boolean;
+  ongoing?: boolean;
+  extra?: { payload?: string };
+  schedule?: {
+    at?: Date;
+    on?: { hour?: number; minute?: number; second?: number };
+    every?: 'minute' | 'hour' | 'day' | 'week';
+    repeats?: boolean;
+    allowWhileIdle?: boolean;
+  };
+}
+
+/** The calls of the Capacitor local-notifications plugin this form makes. */
+export interface LocalNotificationsPlugin {
+  requestPermissions(): Promise<{ display: 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' }>;
+  createChannel(channel: {
+    id: string;
+    name: string;
+    description?: string;
+    importance?: 1 | 2 | 3 | 4 | 5;
+    sound?: string;
+    vibration?: boolean;
+    lights?: boolean;
+  }): Promise<void>;
+  schedule(options: { notifications: PluginNotification[] }): Promise<unknown>;
+  cancel(options: { notifications: { id: number }[] }): Promise<void>;
+  addListener(
+    event: 'localNotificationActionPerformed',
+    listener: (action: { notification: PluginNotification }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+/** "@mipmap/ic_launcher" → "ic_launcher": the plugin takes a resource name without its folder. */
+function resourceName(resource: string): string {
+  return resource.slice(resource.lastIndexOf('/') + 1);
+}
+
+function pluginSchedule(when: NotificationWhen): PluginNotification['schedule'] {
+  switch (when.kind) {
+    case 'now':
+      return undefined;
+    case 'once':
+      return { at: new Date(when.at), allowWhileIdle: true };
+    case 'daily':
+      // A time of day without a date repeats every day.
+      return { on: { hour: when.hour, minute: when.minute, second: when.second }, allowWhileIdle: true };
+    case 'every':
+      return { every: when.unit, repeats: true, allowWhileIdle: true };
+  }
+}
+
+/**
+ * Android's notifications through the local-notifications plugin. The plugin plays the default sound
+ * when the channel names no sound file, and shows the badge as the system does by default; it has no
+ * setting for either. Before `initialize` (the background task) the icon is the plugin's configured one.
+ */
+export function createNativeNotifications(
+  plugin: LocalNotificationsPlugin = registerPlugin<LocalNotificationsPlugin>('LocalNotifications'),
+) {
+  let settings: NotificationSettings | undefined;
+  let tapHandle: Promise<PluginListenerHandle> | undefined;
+
+  return {
+    async requestPermission() {
+      return (await plugin.requestPermissions()).display === 'granted';
+    },
+    async initialize(next: NotificationSettings, onTap: TapListener) {
+      settings = next;
+      const earlier = tapHandle;
+      tapHandle = plugin.addListener('localNotificationActionPerformed', ({ notification }) =>
+        onTap({ id: notification.id, payload: notification.extra?.payload ?? '' }),
+      );
+      await (await earlier)?.remove();
+      await tapHandle;
+    },
+    async createChannel(channel: NotificationChannel) {
+      await plugin.createChannel({
+        id: channel.id,
+        name: channel.name,
+        description: channel.description,
+        importance: channel.importance,
+        vibration: channel.vibration,
+        lights: channel.lights,
+      });
+    },
+    async schedule(request: NotificationRequest) {
+      const schedule = pluginSchedule(request.when);
+      await plugin.schedule({
+        notifications: [
+          {
+            id: request.id,
+            title: request.title,
+            body: request.body,
+            channelId: request.channelId,
+            autoCancel: request.autoCancel,
+            ongoing: request.ongoing,
+            extra: { payload: request.payload },
+            ...(settings ? { smallIcon: resourceName(settings.androidIcon) } : {}),
+            ...(schedule ? { schedule } : {}),
+          },
+        ],
+      });
+    },
+    async cancel(id: number) {
+      await plugin.cancel({ notifications: [{ id }] });
+    },
+  } satisfies LocalNotifications;
+}
