@@ -1,3 +1,4 @@
+import { QuestionType } from '../../constants/enums';
 import type { SqlValue } from '../../platform/sqlite/types';
 import { DailyRecord } from './entities/daily_record';
 import { LifeTimeRecord } from './entities/life_time_record';
@@ -122,3 +123,15 @@ export function travelTable(type: number | string): string {
 export function matchAll(columns: readonly string[]): string {
   return columns.map((c) => `${c} = ?`).join(' AND ');
 }
+
+/**
+ * When a deed of a period counts as achieved: more than `above` done rows in its span (the month,
+ * the year, or ever). The month totals, the home cards and the reward all count by this table.
+ */
+export const ACHIEVED = [
+  { period: QuestionType.daily, table: TABLE.daily, above: 15, span: 'month' },
+  { period: QuestionType.weekly, table: TABLE.weekly, above: 2, span: 'month' },
+  { period: QuestionType.monthly, table: TABLE.monthly, above: 0, span: 'month' },
+  { period: QuestionType.yearly, table: TABLE.yearly, above: 0, span: 'year' },
+  { period: QuestionType.lifeTime, table: TABLE.lifeTime, above: 0, span: 'ever' },
+] as const;

@@ -1,6 +1,6 @@
-import { ProfileType, QuestionType } from '../../constants/enums';
+import { ProfileType, type QuestionType } from '../../constants/enums';
 import type { Database, SqlValue } from '../../platform/sqlite/types';
-import { TABLE, travelTable } from './app_tables';
+import { ACHIEVED, TABLE, travelTable } from './app_tables';
 import { Data } from './chart_point';
 import { DailyRecord } from './entities/daily_record';
 import { MonthlyReportRecord } from './entities/monthly_report_record';
@@ -104,18 +104,15 @@ export class MonthCountsDao {
 
   /** The deeds of one period that reached its threshold in the month (yearly: its year; lifetime: ever). */
   achieved(profile: ProfileKey, period: QuestionType, month: number, year: number): Promise<number> {
-    switch (period) {
-      case QuestionType.daily:
-        return this.deedsAbove(profile, monthOf(TABLE.daily, month, year), 15);
-      case QuestionType.weekly:
-        return this.deedsAbove(profile, monthOf(TABLE.weekly, month, year), 2);
-      case QuestionType.monthly:
-        return this.deedsAbove(profile, monthOf(TABLE.monthly, month, year), 0);
-      case QuestionType.yearly:
-        return this.deedsAbove(profile, span(TABLE.yearly, YEAR_WHERE, year), 0);
-      default:
-        return this.deedsAbove(profile, span(TABLE.lifeTime, ''), 0);
-    }
+    // Any other period counts as the lifetime one.
+    const { table, above, span: within } = ACHIEVED.find((a) => a.period === period) ?? ACHIEVED[4];
+    const where =
+      within === 'month'
+        ? monthOf(table, month, year)
+        : within === 'year'
+          ? span(table, YEAR_WHERE, year)
+          : span(table, '');
+    return this.deedsAbove(profile, where, above);
   }
 
   /** The days of the month on which at least one daily deed was done. */

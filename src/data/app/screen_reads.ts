@@ -1,5 +1,5 @@
 import type { Row, SqlExecutor, SqlValue } from '../../platform/sqlite/types';
-import { TABLE, travelTable } from './app_tables';
+import { ACHIEVED, TABLE, travelTable } from './app_tables';
 import { DailyRecord } from './entities/daily_record';
 import { HajjUmrahRecord } from './entities/hajj_umrah_record';
 import { LifeTimeRecord } from './entities/life_time_record';
@@ -184,15 +184,6 @@ export function chartCategory(period: string): string {
     ? period
     : 'hajjAndUmrah';
 }
-
-/** The month totals of the reward: how many done rows in its month make a deed of the period achieved. */
-const ACHIEVED = [
-  { table: TABLE.daily, above: 15, span: 'month' },
-  { table: TABLE.weekly, above: 2, span: 'month' },
-  { table: TABLE.monthly, above: 0, span: 'month' },
-  { table: TABLE.yearly, above: 0, span: 'year' },
-  { table: TABLE.lifeTime, above: 0, span: 'ever' },
-] as const;
 
 /** The batched reads of the answering screens and the home screen, over one executor. */
 export class ScreenReads {
