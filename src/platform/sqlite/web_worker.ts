@@ -17,7 +17,8 @@ import {
   type WorkerResults,
 } from './web_protocol';
 
-// A reload may start this worker before the previous page's worker has let go of the lock.
+// A reload, or the page replacing a failed worker, may start this worker before the previous one
+// has let go of the lock.
 const RELOAD_GRACE_MS = 1500;
 // A replacement file is written under this suffix first; one left by a crash is removed at start.
 const REPLACING_SUFFIX = '.replacing';
@@ -80,13 +81,9 @@ async function startEngine(): Promise<Engine> {
   };
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 8 });
+  const leftovers = [REPLACING_SUFFIX, ...SIDE_FILES.map((side) => REPLACING_SUFFIX + side)];
   for (const name of pool.getFileNames()) {
-    if (
-      [REPLACING_SUFFIX, ...SIDE_FILES.map((side) => REPLACING_SUFFIX + side)].some((end) =>
-        name.endsWith(end),
-      )
-    )
-      pool.unlink(name);
+    if (leftovers.some((end) => name.endsWith(end))) pool.unlink(name);
   }
   return { sqlite3, pool };
 }
