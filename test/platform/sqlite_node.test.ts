@@ -1,23 +1,12 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createNodeSqliteDriver } from '../../src/platform/sqlite/node';
 import type { OpenOptions } from '../../src/platform/sqlite/types';
+import { tempDir } from '../support/platform';
 import { sqliteContractCases } from './sqlite_contract_cases';
 import { contractFixtures, databaseBytes } from './sqlite_fixtures';
-
-const dirs: string[] = [];
-afterAll(() => {
-  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
-});
-
-function tempDir(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'tolvi-sqlite-'));
-  dirs.push(dir);
-  return dir;
-}
 
 describe('Node SQLite driver', () => {
   const fixtures = contractFixtures();
