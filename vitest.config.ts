@@ -12,6 +12,7 @@ export default defineConfig({
           include: ['test/**/*.test.ts'],
           environment: 'node',
           pool: 'forks',
+          globalSetup: ['test/support/temp_root.ts'],
           setupFiles: ['test/support/teardown.ts'],
         },
       },

@@ -10,7 +10,7 @@ const made: string[] = [];
 
 /** A fresh temp folder, removed after the test file has run. */
 export function tempDir(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'tolvi-'));
+  const dir = mkdtempSync(join(process.env.TOLVI_TEST_TMP ?? tmpdir(), 'tolvi-'));
   made.push(dir);
   return dir;
 }
