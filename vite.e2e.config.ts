@@ -9,7 +9,12 @@ export default mergeConfig(
       outDir: 'dist-e2e',
       emptyOutDir: true,
       rolldownOptions: {
-        input: { app: 'index.html', sqlite: 'e2e/pages/sqlite.html', data: 'e2e/pages/data.html' },
+        input: {
+          app: 'index.html',
+          sqlite: 'e2e/pages/sqlite.html',
+          data: 'e2e/pages/data.html',
+          navigator: 'e2e/pages/navigator.html',
+        },
       },
     },
   }),
