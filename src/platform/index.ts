@@ -11,6 +11,7 @@ import type { FirestoreFacility } from './firestore/types';
 import type { DebugLog } from './log/types';
 import type { LocalNotifications } from './notifications/types';
 import type { PreferencesFacility } from './preferences/types';
+import type { ShareFacility } from './share/types';
 import type { SqliteDriver } from './sqlite/types';
 import type { ToastFacility } from './toast/types';
 
@@ -34,6 +35,7 @@ export interface PlatformSet {
   notifications: LocalNotifications;
   background: BackgroundWork;
   channel: MethodChannel;
+  share: ShareFacility;
 }
 
 let installed: PlatformSet | undefined;
@@ -69,3 +71,4 @@ export const firestore = (): FirestoreFacility => platform().firestore;
 export const notifications = (): LocalNotifications => platform().notifications;
 export const backgroundWork = (): BackgroundWork => platform().background;
 export const methodChannel = (): MethodChannel => platform().channel;
+export const share = (): ShareFacility => platform().share;

@@ -11,6 +11,7 @@ import type { PlatformSet } from './index';
 import { createConsoleLog } from './log/console';
 import { createNativeNotifications } from './notifications/native';
 import { createNativePreferences } from './preferences/native';
+import { createNativeShare } from './share/native';
 import { createNativeSqliteDriver } from './sqlite/native';
 import { createNativeToast } from './toast/native';
 
@@ -32,6 +33,7 @@ export function createNativePlatform() {
     notifications: createNativeNotifications(),
     background: createNativeBackgroundWork(),
     channel: createNativeChannel(),
+    share: createNativeShare(),
   };
   return set satisfies PlatformSet;
 }

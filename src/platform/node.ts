@@ -14,6 +14,7 @@ import { createMemoryLog } from './log/memory';
 import { createMemoryNotifications } from './notifications/memory';
 import { createMemoryPreferences } from './preferences/memory';
 import type { StoredPref } from './preferences/types';
+import { createMemoryShare } from './share/memory';
 import { createNodeSqliteDriver } from './sqlite/node';
 import { createMemoryToast } from './toast/memory';
 
@@ -49,6 +50,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
     background: createMemoryBackgroundWork(),
     // No native side: every call finds nothing until a test answers for it.
     channel: createMemoryChannel(),
+    share: createMemoryShare(),
   };
   return set satisfies PlatformSet;
 }

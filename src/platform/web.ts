@@ -12,6 +12,7 @@ import type { PlatformSet } from './index';
 import { createConsoleLog } from './log/console';
 import { createWebNotifications } from './notifications/web';
 import { createWebPreferences } from './preferences/web';
+import { createWebShare } from './share/web';
 import { createWebSqliteDriver } from './sqlite/web';
 import { createWebToast } from './toast/web';
 
@@ -44,6 +45,7 @@ export function createWebPlatform() {
     notifications: createWebNotifications(),
     background: createWebBackgroundWork({ preferences, clock, connectivity, log }),
     channel: createWebChannel(),
+    share: createWebShare(),
   };
   return set satisfies PlatformSet;
 }
