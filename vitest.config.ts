@@ -17,6 +17,17 @@ export default defineConfig({
         },
       },
       {
+        // Components rendered into happy-dom. Ionic attaches its event props (onIonInput and the
+        // like) only in its browser build, so the browser export conditions are resolved.
+        ssr: { resolve: { conditions: ['browser'] } },
+        test: {
+          name: 'dom',
+          include: ['test/dom/**/*.test.tsx'],
+          environment: 'happy-dom',
+          setupFiles: ['test/dom/support/setup.ts'],
+        },
+      },
+      {
         // Headless Chromium against a preview of the build; the global setup builds, serves and launches.
         test: {
           name: 'e2e',

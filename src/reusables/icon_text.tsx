@@ -1,0 +1,59 @@
+import type { WindowSize } from '../platform/device/types';
+import { argbToCss } from './argb_color';
+import { assetUrl } from './asset_url';
+
+const IMAGE_SIZE = 30;
+
+const oneLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+/**
+ * A card of the home bottom bar in `color`, a 3.5th of the screen width: the image button above
+ * the (translated) label. A tap anywhere on it runs `onTap`.
+ */
+export function iconText(
+  onTap: () => void,
+  image: string,
+  label: string,
+  screenSize: WindowSize,
+  fontName: string,
+  color: number,
+  testId?: string,
+) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: `${screenSize.width / 3.5}px`,
+        background: argbToCss(color),
+        border: 'none',
+        borderRadius: '4px',
+        padding: '6px 4px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '4px',
+        cursor: 'pointer',
+      }}
+    >
+      <img src={assetUrl(image)} alt="" width={IMAGE_SIZE} height={IMAGE_SIZE} />
+      <span
+        style={{
+          ...oneLine,
+          maxWidth: '100%',
+          color: '#ffffff',
+          fontSize: '12px',
+          textAlign: 'center',
+          fontFamily: fontName,
+        }}
+      >
+        {label}
+      </span>
+    </button>
+  );
+}
