@@ -8,6 +8,7 @@ import type { AppRouteArguments } from '../routes/route_names';
 import { RouteNames } from '../routes/route_names';
 import { fontStackOf } from '../theme/text_direction';
 import { argbToCss } from './argb_color';
+import { assetUrl } from './asset_url';
 import { CustomButton } from './custom_button';
 import { InputField } from './input_field';
 import type { OverlayContent } from './navigator';
@@ -25,11 +26,6 @@ export type Validator = (text: string) => string | null;
 const WHITE = 0xffffffff;
 const BUTTON_HEIGHT = 48;
 const LOGO = 'assets/icons/login/signup_logo.png';
-
-/** The URL of an asset served beside the app. */
-export function publicAsset(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
 
 /**
  * Opens `render`'s content as a dialog on `stack`; `render` receives the function that closes exactly
@@ -118,7 +114,7 @@ export function showDialogBox(
     <div className="dialog-body" data-testid="yes-no-dialog" lang={languageCode} style={{ fontFamily }}>
       <div className="dialog-title-row">
         <span className="dialog-logo">
-          <img src={publicAsset(LOGO)} alt="" width={22} height={22} />
+          <img src={assetUrl(LOGO)} alt="" width={22} height={22} />
         </span>
         <h2 className="dialog-title">{title}</h2>
       </div>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { fontStackOf } from '../theme/text_direction';
 import { argbToCss } from './argb_color';
-import { type DialogStack, openOwnDialog, publicAsset } from './dialogs';
+import { assetUrl } from './asset_url';
+import { type DialogStack, openOwnDialog } from './dialogs';
 
 /** The blessing every sentence holds, in Arabic script whatever the language. */
 const BLESSING = 'ماشاء الله';
@@ -51,7 +52,7 @@ export function dialogImage(profileType: number): ReactNode {
     <img
       className="reward-picture"
       data-testid="reward-picture"
-      src={publicAsset(rewardImagePath(profileType))}
+      src={assetUrl(rewardImagePath(profileType))}
       alt=""
       width={250}
       height={180}
@@ -90,7 +91,7 @@ export function dialogBoxReward(
     <div className="reward-dialog" data-testid="reward-dialog" style={{ height: BOX_HEIGHT }}>
       <div className="reward-close-row">
         <button type="button" className="reward-close" data-testid="reward-close" onClick={close}>
-          <img src={publicAsset(CLOSE_IMAGE)} alt="Close" width={35} height={35} />
+          <img src={assetUrl(CLOSE_IMAGE)} alt="Close" width={35} height={35} />
         </button>
       </div>
       {dialogImage(profileType)}
