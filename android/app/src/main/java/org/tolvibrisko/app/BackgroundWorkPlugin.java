@@ -54,8 +54,8 @@ public class BackgroundWorkPlugin extends Plugin {
     public void registerPeriodicWork(PluginCall call) {
         String uniqueName = call.getString("uniqueName");
         String taskName = call.getString("taskName");
-        Long frequencySeconds = call.getLong("frequencySeconds");
-        Long initialDelaySeconds = call.getLong("initialDelaySeconds", 0L);
+        Long frequencySeconds = seconds(call, "frequencySeconds");
+        Long initialDelaySeconds = seconds(call, "initialDelaySeconds");
         if (uniqueName == null || taskName == null || frequencySeconds == null) {
             call.reject("registerPeriodicWork needs uniqueName, taskName and frequencySeconds");
             return;
@@ -92,6 +92,12 @@ public class BackgroundWorkPlugin extends Plugin {
             run.finished.countDown();
         }
         call.resolve();
+    }
+
+    /** A whole number of seconds, however the bridge parsed it (Integer, Long or Double). */
+    private static Long seconds(PluginCall call, String name) {
+        Object value = call.getData().opt(name);
+        return value instanceof Number ? Long.valueOf(Math.round(((Number) value).doubleValue())) : null;
     }
 
     private static Constraints constraints(JSObject given) {
