@@ -7,12 +7,15 @@ import type { Connectivity } from './connectivity/types';
 import type { DeviceInfo } from './device/types';
 import type { FileDownloader } from './downloader/types';
 import type { Files } from './files/types';
+import type { FirebaseStart } from './firestore/cloud';
 import type { FirestoreFacility } from './firestore/types';
 import type { DebugLog } from './log/types';
 import type { LocalNotifications } from './notifications/types';
+import type { ScreenOrientations } from './orientation/types';
 import type { PreferencesFacility } from './preferences/types';
 import type { ShareFacility } from './share/types';
 import type { SqliteDriver } from './sqlite/types';
+import type { StatusBar } from './status_bar/types';
 import type { ToastFacility } from './toast/types';
 
 /**
@@ -32,10 +35,13 @@ export interface PlatformSet {
   assets: AssetLoader;
   auth: AuthFacility;
   firestore: FirestoreFacility;
+  firebase: FirebaseStart;
   notifications: LocalNotifications;
   background: BackgroundWork;
   channel: MethodChannel;
   share: ShareFacility;
+  orientation: ScreenOrientations;
+  statusBar: StatusBar;
 }
 
 let installed: PlatformSet | undefined;
@@ -71,4 +77,7 @@ export const firestore = (): FirestoreFacility => platform().firestore;
 export const notifications = (): LocalNotifications => platform().notifications;
 export const backgroundWork = (): BackgroundWork => platform().background;
 export const methodChannel = (): MethodChannel => platform().channel;
+export const firebase = (): FirebaseStart => platform().firebase;
+export const orientation = (): ScreenOrientations => platform().orientation;
+export const statusBar = (): StatusBar => platform().statusBar;
 export const share = (): ShareFacility => platform().share;

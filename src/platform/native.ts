@@ -10,9 +10,11 @@ import { createCloudFacilities } from './firestore/cloud';
 import type { PlatformSet } from './index';
 import { createConsoleLog } from './log/console';
 import { createNativeNotifications } from './notifications/native';
+import { createNativeOrientations } from './orientation/native';
 import { createNativePreferences } from './preferences/native';
 import { createNativeShare } from './share/native';
 import { createNativeSqliteDriver } from './sqlite/native';
+import { createNativeStatusBar } from './status_bar/native';
 import { createNativeToast } from './toast/native';
 
 /** The set of the Android shell: the Capacitor plugins behind the same contracts as the browser's. */
@@ -34,6 +36,8 @@ export function createNativePlatform() {
     background: createNativeBackgroundWork(),
     channel: createNativeChannel(),
     share: createNativeShare(),
+    orientation: createNativeOrientations(),
+    statusBar: createNativeStatusBar(),
   };
   return set satisfies PlatformSet;
 }

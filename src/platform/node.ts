@@ -12,10 +12,12 @@ import { createLocalFirestore } from './firestore/local';
 import type { PlatformSet } from './index';
 import { createMemoryLog } from './log/memory';
 import { createMemoryNotifications } from './notifications/memory';
+import { createMemoryOrientations } from './orientation/memory';
 import { createMemoryPreferences } from './preferences/memory';
 import type { StoredPref } from './preferences/types';
 import { createMemoryShare } from './share/memory';
 import { createNodeSqliteDriver } from './sqlite/node';
+import { createMemoryStatusBar } from './status_bar/memory';
 import { createMemoryToast } from './toast/memory';
 
 export interface NodePlatformOptions {
@@ -46,11 +48,15 @@ export function createNodePlatform(options: NodePlatformOptions) {
     // Nobody is signed in until a test signs in; the cloud documents live in a local SQLite file.
     auth: createMemoryAuth(),
     firestore: createLocalFirestore(),
+    // No cloud configuration: nothing to start.
+    firebase: { initialize: async () => {} },
     notifications: createMemoryNotifications(),
     background: createMemoryBackgroundWork(),
     // No native side: every call finds nothing until a test answers for it.
     channel: createMemoryChannel(),
     share: createMemoryShare(),
+    orientation: createMemoryOrientations(),
+    statusBar: createMemoryStatusBar(),
   };
   return set satisfies PlatformSet;
 }

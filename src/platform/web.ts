@@ -11,9 +11,11 @@ import { createCloudFacilities } from './firestore/cloud';
 import type { PlatformSet } from './index';
 import { createConsoleLog } from './log/console';
 import { createWebNotifications } from './notifications/web';
+import { createWebOrientations } from './orientation/web';
 import { createWebPreferences } from './preferences/web';
 import { createWebShare } from './share/web';
 import { createWebSqliteDriver } from './sqlite/web';
+import { createWebStatusBar } from './status_bar/web';
 import { createWebToast } from './toast/web';
 
 export { ANOTHER_TAB_MESSAGE, claimWebDatabase, type DatabaseClaim } from './sqlite/web';
@@ -46,6 +48,8 @@ export function createWebPlatform() {
     background: createWebBackgroundWork({ preferences, clock, connectivity, log }),
     channel: createWebChannel(),
     share: createWebShare(),
+    orientation: createWebOrientations(),
+    statusBar: createWebStatusBar(),
   };
   return set satisfies PlatformSet;
 }

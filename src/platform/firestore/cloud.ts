@@ -1,13 +1,21 @@
 import type { FirebaseOptions } from 'firebase/app';
 import { createLocalAuth } from '../auth/local';
 import type { AuthFacility } from '../auth/types';
+import type { FirebaseCloud } from './firebase';
 import { createLocalFirestore } from './local';
 import { deferredBackend, documentsOver } from './references';
 import type { FirestoreFacility } from './types';
 
+/** The start of the cloud connection, awaited by the app's start-up. */
+export interface FirebaseStart {
+  /** Resolves once Firebase is initialised, at once when the build has none; rejects with why it could not be. */
+  initialize(): Promise<void>;
+}
+
 export interface CloudFacilities {
   auth: AuthFacility;
   firestore: FirestoreFacility;
+  firebase: FirebaseStart;
 }
 
 const SETTINGS: Record<keyof FirebaseOptions & string, string> = {
@@ -46,14 +54,37 @@ export function firebaseOptionsFrom(env: Readonly<Record<string, unknown>>): Fir
 export function createCloudFacilities(
   env: Readonly<Record<string, unknown>> = import.meta.env,
 ): CloudFacilities {
-  const options = firebaseOptionsFrom(env);
-  if (!options) return { auth: createLocalAuth(), firestore: createLocalFirestore() };
-  const cloud = import('./firebase').then((m) => m.connectFirebase(options));
+  let options: FirebaseOptions | null;
+  try {
+    options = firebaseOptionsFrom(env);
+  } catch (error) {
+    // A bad configuration does not stop the app: every cloud call reports it instead.
+    return cloudOver(Promise.reject(error));
+  }
+  if (!options) {
+    return {
+      auth: createLocalAuth(),
+      firestore: createLocalFirestore(),
+      firebase: { initialize: async () => {} },
+    };
+  }
+  const config = options;
+  return cloudOver(import('./firebase').then((m) => m.connectFirebase(config)));
+}
+
+function cloudOver(cloud: Promise<FirebaseCloud>): CloudFacilities {
+  // Reported by `initialize` and by each call; unused, a failure is not an unhandled rejection.
+  cloud.catch(() => undefined);
   return {
     auth: {
       currentAccount: async () => (await cloud).auth.currentAccount(),
       signOut: async () => (await cloud).auth.signOut(),
     } satisfies AuthFacility,
     firestore: documentsOver(deferredBackend(cloud.then((c) => c.backend))),
+    firebase: {
+      initialize: async () => {
+        await cloud;
+      },
+    },
   };
 }
