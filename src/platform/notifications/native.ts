@@ -1,4 +1,5 @@
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { LocalNotifications as LocalNotificationsPluginInstance } from '@capacitor/local-notifications';
 import type {
   LocalNotifications,
   NotificationChannel,
@@ -47,6 +48,28 @@ export interface LocalNotificationsPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
+/** The Capacitor plugin in the shape above (its listener overloads taken one by one). */
+function capacitorPlugin(): LocalNotificationsPlugin {
+  const plugin = LocalNotificationsPluginInstance;
+  return {
+    requestPermissions: () => plugin.requestPermissions(),
+    createChannel: (channel) => plugin.createChannel(channel),
+    schedule: (options) => plugin.schedule(options),
+    cancel: (options) => plugin.cancel(options),
+    addListener: (event, listener) =>
+      plugin.addListener(event, ({ notification }) =>
+        listener({
+          notification: {
+            id: notification.id,
+            title: notification.title,
+            body: notification.body,
+            extra: notification.extra,
+          },
+        }),
+      ),
+  };
+}
+
 /** "@mipmap/ic_launcher" → "ic_launcher": the plugin takes a resource name without its folder. */
 function resourceName(resource: string): string {
   return resource.slice(resource.lastIndexOf('/') + 1);
@@ -71,9 +94,7 @@ function pluginSchedule(when: NotificationWhen): PluginNotification['schedule'] 
  * when the channel names no sound file, and shows the badge as the system does by default; it has no
  * setting for either. Before `initialize` (the background task) the icon is the plugin's configured one.
  */
-export function createNativeNotifications(
-  plugin: LocalNotificationsPlugin = registerPlugin<LocalNotificationsPlugin>('LocalNotifications'),
-) {
+export function createNativeNotifications(plugin: LocalNotificationsPlugin = capacitorPlugin()) {
   let settings: NotificationSettings | undefined;
   let tapHandle: Promise<PluginListenerHandle> | undefined;
 
