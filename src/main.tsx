@@ -1,5 +1,5 @@
-// Entry of the app: installs the platform set of the device, makes the stored language current,
-// then shows the app at its first route. A second browser tab gets a message page instead.
+// Entry of the app: installs the platform set of the device, runs the start-up sequence and shows
+// the app root. A second browser tab gets a message page instead.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -9,17 +9,13 @@ import './theme/fonts.css';
 import './theme/global.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { AppLanguages } from './localization/app_languages';
-import { makeLanguageCurrent, textCatalogue } from './localization/text_catalogue';
-import { getStringPrefs } from './managers/preferences';
 import { installPlatform } from './platform/index';
+import type { BackBinding } from './platform/navigation/types';
 import { createBrowserBack } from './platform/navigation/web';
 import { claimWebDatabase, createWebPlatform, runsInNativeShell } from './platform/web';
 import { followCurrentLanguage } from './theme/text_direction';
-import { AppRoot } from './views/app_shell/app_root';
-import { createAppStack } from './views/app_shell/app_routes';
-
-const FALLBACK_LANGUAGE = 'en';
+import { MyApp } from './views/app_shell/my_app';
+import { main } from './views/app_shell/start_up';
 
 function rootElement(): HTMLElement {
   const root = document.getElementById('root');
@@ -35,25 +31,32 @@ function show(text: string): void {
   rootElement().replaceChildren(title);
 }
 
-async function start(): Promise<void> {
+/** Installs the device's platform set; gives the back control to bind, or null when the app cannot run here. */
+async function installDevicePlatform(): Promise<BackBinding | null> {
   if (runsInNativeShell()) {
-    const { createNativePlatform } = await import('./platform/native');
+    const [{ createNativePlatform }, { appBackEvents, createNativeBack }] = await Promise.all([
+      import('./platform/native'),
+      import('./platform/navigation/native'),
+    ]);
     installPlatform(createNativePlatform());
-  } else {
-    installPlatform(createWebPlatform());
-    // The browser's database storage serves one tab at a time.
-    const claim = await claimWebDatabase();
-    if (!claim.ok) {
-      show(claim.message);
-      return;
-    }
+    return createNativeBack(appBackEvents());
   }
-  textCatalogue.install(new AppLanguages());
-  await makeLanguageCurrent((await getStringPrefs('locale')) || FALLBACK_LANGUAGE);
+  installPlatform(createWebPlatform());
+  // The browser's database storage serves one tab at a time.
+  const claim = await claimWebDatabase();
+  if (!claim.ok) {
+    show(claim.message);
+    return null;
+  }
+  return createBrowserBack();
+}
+
+async function start(): Promise<void> {
+  const back = await installDevicePlatform();
+  if (!back) return;
   followCurrentLanguage();
   setupIonicReact({ mode: 'md' });
-  // The WebView's history carries the back presses in the Android shell as well.
-  createRoot(rootElement()).render(<AppRoot stack={createAppStack()} back={createBrowserBack()} />);
+  await main((login) => createRoot(rootElement()).render(<MyApp login={login} back={back} />));
 }
 
 start().catch((error: unknown) => {

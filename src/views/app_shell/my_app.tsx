@@ -1,0 +1,64 @@
+import { IonApp } from '@ionic/react';
+import { autorun } from 'mobx';
+import { useEffect, useState } from 'react';
+import { AppLanguages } from '../../localization/app_languages';
+import { makeLanguageCurrent, textCatalogue, tr } from '../../localization/text_catalogue';
+import type { BackBinding } from '../../platform/navigation/types';
+import { Navigator } from '../../reusables/navigator';
+import { type AppStack, appRoutes, createAppStack } from '../../routes/app_routes';
+import { controllers } from '../../routes/controllers';
+import { RouteNames } from '../../routes/route_names';
+import { MyAppViewModel } from '../../viewmodels/my_app_vm';
+
+/** The language of the texts before the stored one is applied, and when a text has none. */
+const INITIAL_LANGUAGE = 'en';
+
+/** The first route: home once a profile has been chosen (`login` not 0), else the profiles. */
+export function initialRoute(login: number): typeof RouteNames.home | typeof RouteNames.profiles {
+  return login !== 0 ? RouteNames.home : RouteNames.profiles;
+}
+
+interface Root {
+  viewModel: MyAppViewModel;
+  stack: AppStack;
+}
+
+/** Registers the root controller, installs the catalogue and opens the stack at the first route. */
+function buildRoot(login: number): Root {
+  const viewModel = controllers.put(new MyAppViewModel(), { permanent: true });
+  textCatalogue.install(new AppLanguages());
+  if (textCatalogue.current === undefined) void makeLanguageCurrent(INITIAL_LANGUAGE);
+  return { viewModel, stack: createAppStack({ name: initialRoute(login) }) };
+}
+
+/**
+ * The root of the app, built once by start-up with the login state it read. Its first route is drawn
+ * once the stored language is current, so the first screen never shows in another language.
+ */
+export function MyApp(props: { login: number; back: BackBinding }) {
+  const { login, back } = props;
+  const [root] = useState(() => buildRoot(login));
+  const [languageReady, setLanguageReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const done = () => {
+      if (live) setLanguageReady(true);
+    };
+    root.viewModel.languageApplied.then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [root]);
+  useEffect(() => controllers.attach(root.stack), [root]);
+  useEffect(() => back.bind(root.stack), [root, back]);
+  useEffect(
+    () =>
+      autorun(() => {
+        document.title = tr('app_name');
+      }),
+    [],
+  );
+
+  return <IonApp>{languageReady && <Navigator stack={root.stack} pages={appRoutes} />}</IonApp>;
+}
