@@ -42,7 +42,6 @@ export function CustomButton({ label, width, backgroundColor, textSize, onTap, t
         justifyContent: 'center',
         cursor: 'pointer',
         position: 'relative',
-        overflow: 'hidden',
       }}
     >
       <CustomText

@@ -8,6 +8,8 @@ const oneLine = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
+  // The font's own line height: the tall Nastaliq glyphs are not cut by the hidden overflow.
+  lineHeight: 'normal',
 } as const;
 
 /**

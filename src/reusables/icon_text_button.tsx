@@ -35,6 +35,7 @@ export function iconTextButton(
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
+          lineHeight: 'normal',
           color: '#ffffff',
           fontSize: '14px',
           fontFamily: fontName,

@@ -1,11 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
+import { AppLanguages } from '../../src/localization/app_languages';
+import { makeLanguageCurrent, textCatalogue } from '../../src/localization/text_catalogue';
 import { baseDropDown } from '../../src/reusables/base_drop_down';
 import { CustomButton } from '../../src/reusables/custom_button';
 import { CustomText } from '../../src/reusables/custom_text';
 import { InputField } from '../../src/reusables/input_field';
 import { CHECK_GLYPH, CROSS_GLYPH, getAnsweredImage, getCheck } from '../../src/reusables/marks';
+import { setQuestionAppbar } from '../../src/reusables/question_appbar';
+import { shareTextReport } from '../../src/reusables/share_text_report';
 import { TextController } from '../../src/reusables/text_controller';
 import { useDomPlatform } from './support/platform';
 
@@ -171,5 +175,62 @@ describe('InputField', () => {
     expect(input.type).toBe('password');
     expect(input.inputMode).toBe('numeric');
     expect(input.getAttribute('enterkeyhint')).toBe('next');
+  });
+});
+
+describe('setQuestionAppbar', () => {
+  it.each([
+    ['phone', { width: 360, height: 800 }, '18px', 24],
+    ['tablet', { width: 800, height: 1280 }, '24px', 42],
+  ])(
+    'on a %s shows the catalogue title in its size and runs back and the action',
+    async (_kind, window, titleSize, imageSize) => {
+      const { device } = useDomPlatform();
+      device.window = window;
+      textCatalogue.install(new AppLanguages());
+      await makeLanguageCurrent('ur');
+      const onAction = vi.fn();
+      const onBack = vi.fn();
+      render(
+        setQuestionAppbar(
+          'view_questions',
+          BLUE,
+          'assets/icons/report/share_icon.png',
+          onAction,
+          onBack,
+          'ur',
+        ),
+      );
+
+      const title = screen.getByRole('heading');
+      expect(title.textContent).toBe(textCatalogue.tr('view_questions'));
+      expect(title.textContent).not.toBe('view_questions');
+      expect(title.style.fontSize).toBe(titleSize);
+      expect(title.style.fontFamily).toContain('Jameel Noori Nastaleeq New');
+      expect(screen.getByTestId('question-appbar-action').querySelector('img')?.width).toBe(imageSize);
+      fireEvent.click(screen.getByTestId('question-appbar-back'));
+      expect([onBack.mock.calls.length, onAction.mock.calls.length]).toEqual([1, 0]);
+      fireEvent.click(screen.getByTestId('question-appbar-action'));
+      expect(onAction).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('shareTextReport', () => {
+  it('hands the text over as it is and returns before the share sheet answers', async () => {
+    const { share, toast } = useDomPlatform();
+    shareTextReport('Report\n1. ✓');
+    expect(share.shared).toEqual(['Report\n1. ✓']);
+    await Promise.resolve();
+    expect(toast.shown).toEqual([]);
+  });
+
+  it('says so when the text could only be copied', async () => {
+    const { share, toast } = useDomPlatform();
+    share.outcome = 'copied';
+    shareTextReport('Report');
+    await vi.waitFor(() =>
+      expect(toast.shown.map((shown) => shown.message)).toEqual(['Report copied to the clipboard']),
+    );
   });
 });
