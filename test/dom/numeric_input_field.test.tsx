@@ -105,11 +105,22 @@ describe('numeric answer field', () => {
 
   it('reports every change at once, in typing order, without waiting for the earlier reports', () => {
     const { callback, inputs } = recordingCallback();
-    const { input } = field(callback, new QuestionRecord(0, 0, 5, 2026, 0, { option: 1 }));
+    const cell = new QuestionRecord(0, 0, 5, 2026, 0, { option: 1 });
+    const { input } = field(callback, cell);
 
-    for (const typed of ['', '1', '19', '1', '']) fireEvent.change(input, { target: { value: typed } });
+    const seen = ['', '1', '19', '1', ''].map((typed) => {
+      fireEvent.change(input, { target: { value: typed } });
+      return [input.value, cell.answered];
+    });
 
     expect(inputs.map((report) => report.input)).toEqual([0, 1, 19, 1, 0]);
+    expect(seen).toEqual([
+      ['', 0],
+      ['1', 1],
+      ['19', 19],
+      ['1', 1],
+      ['', 0],
+    ]);
   });
 
   it('asks for a reload with the action key, and only then', () => {
