@@ -14,6 +14,7 @@ export default mergeConfig(
           sqlite: 'e2e/pages/sqlite.html',
           data: 'e2e/pages/data.html',
           navigator: 'e2e/pages/navigator.html',
+          dialogs: 'e2e/pages/dialogs.html',
           controls: 'e2e/pages/controls.html',
         },
       },

@@ -11,7 +11,7 @@ import { argbToCss } from './argb_color';
 import { assetUrl } from './asset_url';
 import { CustomButton } from './custom_button';
 import { InputField } from './input_field';
-import type { OverlayContent } from './navigator';
+import { type OverlayContent, useOverlayTitleId } from './navigator';
 import type { TextController } from './text_controller';
 import './dialogs.css';
 
@@ -27,6 +27,9 @@ const WHITE = 0xffffffff;
 const BUTTON_HEIGHT = 48;
 const LOGO = 'assets/icons/login/signup_logo.png';
 
+/** The fixed English texts of the edit, PIN and alert dialogs keep a Latin font in every language. */
+const ENGLISH_TEXT = { fontFamily: fontStackOf('en') };
+
 /**
  * Opens `render`'s content as a dialog on `stack`; `render` receives the function that closes exactly
  * this dialog, wherever it lies by then. Resolves when the dialog has left the stack.
@@ -41,6 +44,15 @@ export function openOwnDialog(
   const entry = stack.top;
   close = () => void stack.close(entry);
   return opened.then(() => undefined);
+}
+
+/** A dialog's title; it names the dialog for assistive technology. */
+export function DialogTitle(props: { className: string; children: ReactNode }) {
+  return (
+    <h2 id={useOverlayTitleId()} className={props.className}>
+      {props.children}
+    </h2>
+  );
 }
 
 /** Bold size of the dialogs' text buttons: larger on a tablet. */
@@ -116,7 +128,7 @@ export function showDialogBox(
         <span className="dialog-logo">
           <img src={assetUrl(LOGO)} alt="" width={22} height={22} />
         </span>
-        <h2 className="dialog-title">{title}</h2>
+        <DialogTitle className="dialog-title">{title}</DialogTitle>
       </div>
       <p className="dialog-message">{message}</p>
       <YesNoButtons color={css} fontFamily={fontFamily} onNo={close} onYes={() => yesAction(close)} />
@@ -149,8 +161,8 @@ export function dialogBox(
   maxLength: number,
 ): Promise<void> {
   return openOwnDialog(stack, (close) => (
-    <div className="dialog-body" data-testid="edit-dialog">
-      <h2 className="dialog-title dialog-title-center">{title}</h2>
+    <div className="dialog-body" data-testid="edit-dialog" lang="en" style={ENGLISH_TEXT}>
+      <DialogTitle className="dialog-title dialog-title-center">{title}</DialogTitle>
       {/* Left to right in every language: the field holds names, numbers and PINs. */}
       <div dir="ltr" className="dialog-column">
         <InputField
@@ -204,8 +216,8 @@ export function dialogBoxPinCode(
         ['Continue', 'pin-dialog-continue', () => continueAction(close)],
       ];
       return (
-        <div className="dialog-body" data-testid="pin-dialog">
-          <h2 className="dialog-title dialog-title-center">Pin Code</h2>
+        <div className="dialog-body" data-testid="pin-dialog" lang="en" dir="ltr" style={ENGLISH_TEXT}>
+          <DialogTitle className="dialog-title dialog-title-center">Pin Code</DialogTitle>
           <div dir="ltr" className="dialog-column">
             <InputField
               controller={controller}
@@ -244,8 +256,8 @@ export function dialogBoxPinCode(
 /** The "No Internet" alert; OK, back and a tap beside it close it. */
 export function showAlertDialog(stack: DialogStack): Promise<void> {
   return openOwnDialog(stack, (close) => (
-    <div className="dialog-body" data-testid="no-internet-dialog" lang="en" dir="ltr">
-      <h2 className="dialog-title">No Internet</h2>
+    <div className="dialog-body" data-testid="no-internet-dialog" lang="en" dir="ltr" style={ENGLISH_TEXT}>
+      <DialogTitle className="dialog-title">No Internet</DialogTitle>
       <p className="dialog-message">Please check your internet connection.</p>
       <div className="dialog-actions dialog-actions-end">
         <TextButton label="OK" color="var(--ion-color-primary, #3880ff)" onTap={close} testId="dialog-ok" />

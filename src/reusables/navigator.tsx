@@ -1,9 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, MouseEvent, ReactNode } from 'react';
+import { type ComponentType, createContext, type MouseEvent, type ReactNode, useContext } from 'react';
 import type { Navigation, OverlayEntry, PageEntry, RouteMap, RouteName } from '../platform/navigation/types';
 
 /** What a dialog or bottom sheet on the stack draws: called on each render of the overlay. */
 export type OverlayContent = () => ReactNode;
+
+const OverlayTitleId = createContext<string | undefined>(undefined);
+
+/** The id that names the overlay box drawing this content: give it to the content's title. */
+export function useOverlayTitleId(): string | undefined {
+  return useContext(OverlayTitleId);
+}
 
 export interface PageProps<R extends RouteMap, N extends RouteName<R> = RouteName<R>> {
   readonly entry: PageEntry<R, N>;
@@ -72,12 +79,13 @@ const OverlaySlot = observer(function OverlaySlot<R extends RouteMap>(props: {
   const onBackdrop = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget && stack.top === entry) stack.back();
   };
+  const titleId = `nav-overlay-title-${entry.id}`;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop's tap mirrors the back button, which keyboards have too
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div className={`nav-overlay nav-overlay-${entry.kind}`} hidden={!shown} onClick={onBackdrop}>
-      <div className="nav-overlay-box" role="dialog" aria-modal="true">
-        {entry.content()}
+      <div className="nav-overlay-box" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <OverlayTitleId.Provider value={titleId}>{entry.content()}</OverlayTitleId.Provider>
       </div>
     </div>
   );

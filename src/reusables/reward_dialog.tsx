@@ -3,6 +3,7 @@ import { fontStackOf } from '../theme/text_direction';
 import { argbToCss } from './argb_color';
 import { assetUrl } from './asset_url';
 import { type DialogStack, openOwnDialog } from './dialogs';
+import { useOverlayTitleId } from './navigator';
 
 /** The blessing every sentence holds, in Arabic script whatever the language. */
 const BLESSING = 'ماشاء الله';
@@ -62,8 +63,24 @@ export function dialogImage(profileType: number): ReactNode {
 
 /** The sentence, centred, size 22, in `color` (ARGB) and the language's font. */
 export function dialogText(total: number, acted: number, code: string, color: number): ReactNode {
+  return <RewardSentence total={total} acted={acted} code={code} color={color} />;
+}
+
+/** The sentence also names the dialog, which has no title of its own. */
+function RewardSentence({
+  total,
+  acted,
+  code,
+  color,
+}: {
+  total: number;
+  acted: number;
+  code: string;
+  color: number;
+}) {
   return (
     <p
+      id={useOverlayTitleId()}
       className="reward-sentence"
       data-testid="reward-sentence"
       dir="auto"
