@@ -12,30 +12,51 @@ const SHOTS_DIR = process.env.SHOTS_DIR;
 const PHONE = { width: 360, height: 800 };
 const NASTALIQ = 'Jameel Noori Nastaleeq New';
 
-/** Opens the app as a visitor whose stored language is `language` (none: a first start). */
-async function openApp(language?: string): Promise<{ page: Page; errors: string[] }> {
+interface Visit {
+  /** The stored language; none: a first start. */
+  language?: string;
+  /** The stored login state. */
+  login?: number;
+  /** Run in the page before the app on the reload. */
+  before?: () => void;
+}
+
+/** Opens the app as a visitor with the stored preferences of `visit`. */
+async function openApp(visit: Visit = {}): Promise<{ page: Page; errors: string[]; logged: string[] }> {
   const page = await browser.open(APP_PAGE);
   await page.setViewportSize(PHONE);
   const errors: string[] = [];
+  const logged: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  if (language) {
-    await page.evaluate((code) => {
-      localStorage.setItem('tb.pref.locale', JSON.stringify({ kind: 'string', value: code }));
-    }, language);
+  page.on('console', (message) => logged.push(message.text()));
+  if (visit.before) await page.addInitScript(visit.before);
+  if (visit.language !== undefined || visit.login !== undefined || visit.before) {
+    await page.evaluate(
+      ({ language, login }) => {
+        if (language !== undefined) {
+          localStorage.setItem('tb.pref.locale', JSON.stringify({ kind: 'string', value: language }));
+        }
+        if (login !== undefined)
+          localStorage.setItem('tb.pref.login', JSON.stringify({ kind: 'int', value: login }));
+      },
+      { language: visit.language, login: visit.login },
+    );
     await page.reload();
   }
-  return { page, errors };
+  return { page, errors, logged };
 }
 
 /** What the shown page and the document say about direction and font. */
 async function layoutOf(page: Page) {
   const shown = page.locator('.ion-page[data-route]:not(.ion-page-hidden)');
-  await expect.poll(() => shown.count()).toBe(1);
+  // A first start installs the content database before the first route is drawn.
+  await expect.poll(() => shown.count(), { timeout: 15_000 }).toBe(1);
   const title = shown.locator('ion-title');
   return {
     route: await shown.getAttribute('data-route'),
     title: (await title.textContent())?.trim(),
     note: (await shown.locator('.placeholder-note').textContent())?.trim(),
+    shownPages: await page.locator('.ion-page[data-route]').count(),
     dir: await page.evaluate(() => document.documentElement.dir),
     titleDirection: await title.evaluate((element) => getComputedStyle(element).direction),
     titleFont: await title.evaluate((element) => getComputedStyle(element).fontFamily),
@@ -71,7 +92,7 @@ describe('the app shell', () => {
   });
 
   it('lays an Urdu screen out right to left in the Nastaliq font, and the font really loads', async () => {
-    const { page, errors } = await openApp('ur');
+    const { page, errors } = await openApp({ language: 'ur' });
     const layout = await layoutOf(page);
     expect(layout).toMatchObject({ route: '/profiles', dir: 'rtl', titleDirection: 'rtl' });
     // The title is the Urdu text, not the key or the English one.
@@ -90,6 +111,45 @@ describe('the app shell', () => {
     expect(loaded).toContain(true);
     expect(await seriousFindings(page)).toEqual([]);
     await keepShot(page, 'profiles-ur.png');
+    expect(errors).toEqual([]);
+  });
+
+  it('opens home when a profile was chosen (login 1), and the profiles at login 0 whatever the profile type', async () => {
+    const home = await openApp({ login: 1 });
+    expect(await layoutOf(home.page)).toMatchObject({ route: '/home', title: 'Tolvi Brisko', shownPages: 1 });
+    expect(await seriousFindings(home.page)).toEqual([]);
+    await keepShot(home.page, 'home-en.png');
+    expect(home.logged).toContain('PROFILE: 1, 0');
+
+    const profiles = await openApp({ login: 0 });
+    await profiles.page.evaluate(() => {
+      localStorage.setItem('tb.pref.catId', JSON.stringify({ kind: 'int', value: 3 }));
+    });
+    await profiles.page.reload();
+    expect(await layoutOf(profiles.page)).toMatchObject({ route: '/profiles', title: 'Profile' });
+    expect(profiles.logged).toContain('PROFILE: 0, 3');
+    expect([...home.errors, ...profiles.errors]).toEqual([]);
+  });
+
+  it('still shows the app when a platform service fails to start, and logs which one', async () => {
+    // The browser refuses to store the background work's registration, as a full storage does.
+    const { page, errors, logged } = await openApp({
+      before: () => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key.startsWith('tb.pref.background_work.'))
+            throw new DOMException('full', 'QuotaExceededError');
+          setItem.call(this, key, value);
+        };
+      },
+    });
+    expect(await layoutOf(page)).toMatchObject({ route: '/profiles', note: 'This screen is not built yet.' });
+    expect(
+      logged.some((line) => line.startsWith('start-up: work registration failed, going on without it')),
+    ).toBe(true);
+    // The services after it still ran: the migration stored its flag, and the profile line was logged.
+    expect(logged).toContain('PROFILE: 0, 0');
+    expect(await page.evaluate(() => localStorage.getItem('tb.pref.firstTime'))).toContain('true');
     expect(errors).toEqual([]);
   });
 });
