@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { argbToCss } from './argb_color';
 import { assetUrl } from './asset_url';
 
@@ -28,8 +28,18 @@ export const BaseDropDown = observer(function BaseDropDown({
 }: BaseDropDownProps) {
   const [open, setOpen] = useState(false);
   const listId = useId();
+  const box = useRef<HTMLDivElement>(null);
+  // A tap beside the open list closes it without a choice.
+  useEffect(() => {
+    if (!open) return;
+    const closeOutside = (event: PointerEvent) => {
+      if (!box.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', closeOutside);
+    return () => document.removeEventListener('pointerdown', closeOutside);
+  }, [open]);
   return (
-    <div style={{ position: 'relative', width: '100%' }}>
+    <div ref={box} style={{ position: 'relative', width: '100%' }}>
       <button
         type="button"
         data-testid={testId}

@@ -116,6 +116,23 @@ describe('baseDropDown', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
   });
 
+  it('closes without a choice on a tap beside the list', () => {
+    const onChange = vi.fn();
+    render(
+      <>
+        <p>beside</p>
+        {baseDropDown(onChange, 'Select Language', observable(['English']), 'drop')}
+      </>,
+    );
+    fireEvent.click(screen.getByTestId('drop'));
+    expect(screen.getByRole('listbox')).toBeTruthy();
+
+    fireEvent.pointerDown(screen.getByText('beside'));
+
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
   it('lists the texts the observable list holds now', async () => {
     const items = observable(['English']);
     render(baseDropDown(() => {}, 'Select Language', items, 'drop'));
