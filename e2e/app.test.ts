@@ -31,6 +31,8 @@ async function openApp(visit: Visit = {}): Promise<{ page: Page; errors: string[
   page.on('console', (message) => logged.push(message.text()));
   if (visit.before) await page.addInitScript(visit.before);
   if (visit.language !== undefined || visit.login !== undefined || visit.before) {
+    // The first visit's start is let finish, so the reload cuts off none of its module loads.
+    await shownPage(page);
     await page.evaluate(
       ({ language, login }) => {
         if (language !== undefined) {
@@ -46,11 +48,16 @@ async function openApp(visit: Visit = {}): Promise<{ page: Page; errors: string[
   return { page, errors, logged };
 }
 
+/** The one page shown, once the app has drawn its first route. */
+async function shownPage(page: Page) {
+  const shown = page.locator('.ion-page[data-route]:not(.ion-page-hidden)');
+  await expect.poll(() => shown.count(), { timeout: 15_000 }).toBe(1);
+  return shown;
+}
+
 /** What the shown page and the document say about direction and font. */
 async function layoutOf(page: Page) {
-  const shown = page.locator('.ion-page[data-route]:not(.ion-page-hidden)');
-  // A first start installs the content database before the first route is drawn.
-  await expect.poll(() => shown.count(), { timeout: 15_000 }).toBe(1);
+  const shown = await shownPage(page);
   const title = shown.locator('ion-title');
   return {
     route: await shown.getAttribute('data-route'),
@@ -122,6 +129,7 @@ describe('the app shell', () => {
     expect(home.logged).toContain('PROFILE: 1, 0');
 
     const profiles = await openApp({ login: 0 });
+    await shownPage(profiles.page);
     await profiles.page.evaluate(() => {
       localStorage.setItem('tb.pref.catId', JSON.stringify({ kind: 'int', value: 3 }));
     });
