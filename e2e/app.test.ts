@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seriousFindings } from './support/accessibility';
 import { APP_PAGE, useBrowser } from './support/browser';
 
 const browser = useBrowser();
@@ -68,15 +68,6 @@ async function layoutOf(page: Page) {
     titleDirection: await title.evaluate((element) => getComputedStyle(element).direction),
     titleFont: await title.evaluate((element) => getComputedStyle(element).fontFamily),
   };
-}
-
-async function seriousFindings(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
 }
 
 async function keepShot(page: Page, name: string): Promise<void> {
