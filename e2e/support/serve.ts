@@ -73,7 +73,8 @@ export function buildSite(config: string, outDir?: string): void {
   const build = spawnSync(
     VITE,
     ['build', '--config', config, ...outDirArgs(outDir), '--bypass-lock', '--logLevel', 'warn'],
-    { encoding: 'utf8' },
+    // The test runner sets NODE_ENV=test, which would make the build bundle React's development code.
+    { encoding: 'utf8', env: { ...process.env, NODE_ENV: 'production' } },
   );
   if (build.status !== 0) throw new Error(`the build failed:\n${build.stdout}${build.stderr}`);
 }
