@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { seriousFindings } from './support/accessibility';
 import { useBrowser } from './support/browser';
-import { openPhonePage, seriousFindings } from './support/phone_page';
+import { openPhonePage } from './support/phone_page';
 
 const browser = useBrowser();
 const CONTROLS_PAGE = 'e2e/pages/controls.html';

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import type { useBrowser } from './browser';
 
@@ -20,14 +19,4 @@ export async function openPhonePage(
   await page.waitForFunction(() => document.body.dataset.ready === 'true');
   await page.evaluate(() => document.fonts.ready);
   return page;
-}
-
-/** The serious and critical accessibility findings on the page, one line each. */
-export async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
-import { argbToCss } from './argb_color';
+import { argbToCss } from '../platform/argb_color';
 import { assetUrl } from './asset_url';
 
 const BLUE = argbToCss(0xff065bab);

@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
+import { argbToCss } from '../platform/argb_color';
 import { device } from '../platform/index';
-import { argbToCss } from './argb_color';
 import { CustomText } from './custom_text';
 
 const BUTTON_HEIGHT = 48;

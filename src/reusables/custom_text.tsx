@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss } from './argb_color';
+import { argbToCss } from '../platform/argb_color';
 
 export interface CustomTextProps {
   text: string;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { argbToCss } from './argb_color';
+import { argbToCss } from '../platform/argb_color';
 
 const TRACK_COLOR = 0xffe0e0e0;
 const STROKE_WIDTH = 10;

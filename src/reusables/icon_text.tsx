@@ -1,5 +1,5 @@
+import { argbToCss } from '../platform/argb_color';
 import type { WindowSize } from '../platform/device/types';
-import { argbToCss } from './argb_color';
 import { assetUrl } from './asset_url';
 
 const IMAGE_SIZE = 30;

@@ -1,4 +1,4 @@
-import { argbToCss } from './argb_color';
+import { argbToCss } from '../platform/argb_color';
 import { assetUrl } from './asset_url';
 
 const SHARE_ICON = 'assets/icons/report/share_icon.png';

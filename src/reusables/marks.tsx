@@ -1,5 +1,5 @@
 import '@fortawesome/fontawesome-free/css/solid.css';
-import { argbToCss } from './argb_color';
+import { argbToCss } from '../platform/argb_color';
 
 /** The solid icon font's check and cross. */
 export const CHECK_GLYPH = String.fromCodePoint(0xf00c);

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { tr } from '../localization/text_catalogue';
 import { fontFamilyName, isTablet } from '../managers/utilities';
-import { argbToCss } from './argb_color';
+import { argbToCss } from '../platform/argb_color';
 import { assetUrl } from './asset_url';
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { argbToCss } from '../platform/argb_color';
 import { fontStackOf } from '../theme/text_direction';
-import { argbToCss } from './argb_color';
 import { assetUrl } from './asset_url';
 import { type DialogStack, openOwnDialog } from './dialogs';
 import { useOverlayTitleId } from './navigator';

@@ -1,12 +1,5 @@
+import { argbToCss } from '../argb_color';
 import type { ToastFacility, ToastRequest } from './types';
-
-function argbToCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
 
 const PLACE: Record<ToastRequest['position'], Partial<CSSStyleDeclaration>> = {
   bottom: { bottom: '10%' },
