@@ -13,10 +13,12 @@ import type { DebugLog } from './log/types';
 import type { LocalNotifications } from './notifications/types';
 import type { ScreenOrientations } from './orientation/types';
 import type { PreferencesFacility } from './preferences/types';
+import type { InAppReview } from './review/types';
 import type { ShareFacility } from './share/types';
 import type { SqliteDriver } from './sqlite/types';
 import type { StatusBar } from './status_bar/types';
 import type { ToastFacility } from './toast/types';
+import type { UrlOpener } from './url_opener/types';
 
 /**
  * The facilities of the device the app runs on. `main` installs the browser or Android set first;
@@ -42,6 +44,8 @@ export interface PlatformSet {
   share: ShareFacility;
   orientation: ScreenOrientations;
   statusBar: StatusBar;
+  urlOpener: UrlOpener;
+  review: InAppReview;
 }
 
 let installed: PlatformSet | undefined;
@@ -81,3 +85,5 @@ export const firebase = (): FirebaseStart => platform().firebase;
 export const orientation = (): ScreenOrientations => platform().orientation;
 export const statusBar = (): StatusBar => platform().statusBar;
 export const share = (): ShareFacility => platform().share;
+export const urlOpener = (): UrlOpener => platform().urlOpener;
+export const review = (): InAppReview => platform().review;

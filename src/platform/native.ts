@@ -12,10 +12,12 @@ import { createConsoleLog } from './log/console';
 import { createNativeNotifications } from './notifications/native';
 import { createNativeOrientations } from './orientation/native';
 import { createNativePreferences } from './preferences/native';
+import { createNativeReview } from './review/native';
 import { createNativeShare } from './share/native';
 import { createNativeSqliteDriver } from './sqlite/native';
 import { createNativeStatusBar } from './status_bar/native';
 import { createNativeToast } from './toast/native';
+import { createNativeUrlOpener } from './url_opener/native';
 
 /** The set of the Android shell: the Capacitor plugins behind the same contracts as the browser's. */
 export function createNativePlatform() {
@@ -38,6 +40,8 @@ export function createNativePlatform() {
     share: createNativeShare(),
     orientation: createNativeOrientations(),
     statusBar: createNativeStatusBar(),
+    urlOpener: createNativeUrlOpener(),
+    review: createNativeReview(),
   };
   return set satisfies PlatformSet;
 }

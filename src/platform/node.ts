@@ -15,10 +15,12 @@ import { createMemoryNotifications } from './notifications/memory';
 import { createMemoryOrientations } from './orientation/memory';
 import { createMemoryPreferences } from './preferences/memory';
 import type { StoredPref } from './preferences/types';
+import { createMemoryReview } from './review/memory';
 import { createMemoryShare } from './share/memory';
 import { createNodeSqliteDriver } from './sqlite/node';
 import { createMemoryStatusBar } from './status_bar/memory';
 import { createMemoryToast } from './toast/memory';
+import { createMemoryUrlOpener } from './url_opener/memory';
 
 export interface NodePlatformOptions {
   /** Folder that holds the databases (under `databases/`) and any other files. */
@@ -57,6 +59,8 @@ export function createNodePlatform(options: NodePlatformOptions) {
     share: createMemoryShare(),
     orientation: createMemoryOrientations(),
     statusBar: createMemoryStatusBar(),
+    urlOpener: createMemoryUrlOpener(),
+    review: createMemoryReview(),
   };
   return set satisfies PlatformSet;
 }

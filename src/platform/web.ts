@@ -13,10 +13,12 @@ import { createConsoleLog } from './log/console';
 import { createWebNotifications } from './notifications/web';
 import { createWebOrientations } from './orientation/web';
 import { createWebPreferences } from './preferences/web';
+import { createWebReview } from './review/web';
 import { createWebShare } from './share/web';
 import { createWebSqliteDriver } from './sqlite/web';
 import { createWebStatusBar } from './status_bar/web';
 import { createWebToast } from './toast/web';
+import { createWebUrlOpener } from './url_opener/web';
 
 export { ANOTHER_TAB_MESSAGE, claimWebDatabase, type DatabaseClaim } from './sqlite/web';
 
@@ -50,6 +52,8 @@ export function createWebPlatform() {
     share: createWebShare(),
     orientation: createWebOrientations(),
     statusBar: createWebStatusBar(),
+    urlOpener: createWebUrlOpener(),
+    review: createWebReview(),
   };
   return set satisfies PlatformSet;
 }

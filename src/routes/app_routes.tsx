@@ -1,6 +1,7 @@
 import { NavigationStack } from '../platform/navigation/stack';
 import type { RouteRequest } from '../platform/navigation/types';
 import type { OverlayContent, PageComponents } from '../reusables/navigator';
+import { setAppStack } from './app_stack';
 import {
   AddNewProfile,
   BookList,
@@ -58,5 +59,5 @@ export type AppStack = NavigationStack<AppRouteArguments, OverlayContent>;
 
 /** A new stack at `first`: every start, a reload included, begins there (arguments live in memory). */
 export function createAppStack(first: RouteRequest<AppRouteArguments>): AppStack {
-  return new NavigationStack<AppRouteArguments, OverlayContent>(first);
+  return setAppStack(new NavigationStack<AppRouteArguments, OverlayContent>(first));
 }

@@ -1,0 +1,41 @@
+/**
+ * The addresses outside the app that the drawer opens or shares. They are settings of the app: the
+ * defaults below are placeholders on a reserved, never-resolving host until real ones are set.
+ */
+export interface ExternalLinks {
+  /** The donation page (drawer item "donate_us"). */
+  donationPage: string;
+  /** The publisher's page in the app store (drawer item "more_app"). */
+  publisherStorePage: string;
+  /** The app's Android store page, in the share text. */
+  androidStorePage: string;
+  /** The app's iOS store page, in the share text. */
+  iosStorePage: string;
+  /** The app's identifier in the store, for the store-listing call of the review item. */
+  storeId: string;
+}
+
+export const defaultExternalLinks: Readonly<ExternalLinks> = Object.freeze({
+  donationPage: 'https://donate.invalid/tolvi-brisko',
+  publisherStorePage: 'https://store.invalid/publisher/tolvi-brisko',
+  androidStorePage: 'https://store.invalid/android/app/tolvi-brisko',
+  iosStorePage: 'https://store.invalid/ios/app/tolvi-brisko',
+  storeId: 'invalid.tolvi.brisko',
+});
+
+let current: Readonly<ExternalLinks> = defaultExternalLinks;
+
+/** The addresses in use. */
+export function externalLinks(): Readonly<ExternalLinks> {
+  return current;
+}
+
+/** Replaces some of the addresses (a build's own settings, a test); the rest keep their values. */
+export function setExternalLinks(links: Partial<ExternalLinks>): void {
+  current = Object.freeze({ ...current, ...links });
+}
+
+/** The store page of the app with identifier `storeId`, where a browser shows its listing. */
+export function storeListingPage(storeId: string): string {
+  return `https://store.invalid/apps/details?id=${encodeURIComponent(storeId)}`;
+}
