@@ -81,6 +81,11 @@ export class UserProfileRepository {
     return this.appDao.userProfileSynced(uid);
   }
 
+  /** After a cloud update that did not go through: the next home start pushes the whole row. */
+  userProfileNotSynced(uid: string): Promise<void> {
+    return this.appDao.userProfileNotSynced(uid);
+  }
+
   checkUserSync(uid: string): Promise<boolean> {
     return this.appDao.checkProfileSync(uid);
   }

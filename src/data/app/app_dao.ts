@@ -411,6 +411,10 @@ export class AppDao {
   userProfileSynced(uid: string): Promise<void> {
     return this.profiles.userProfileSynced(uid);
   }
+  /** Marks the row as holding changes the cloud document lacks; the next home start pushes it. */
+  userProfileNotSynced(uid: string): Promise<void> {
+    return this.profiles.updateEdited(uid, {});
+  }
   checkProfileSync(uid: string): Promise<boolean> {
     return this.profiles.checkProfileSync(uid);
   }
