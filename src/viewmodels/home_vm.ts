@@ -209,8 +209,11 @@ export class HomeViewModel implements Controller {
     debugLog(`Notifiation REceived ${record.id}`);
   }
 
-  /** Whether `pin` is the current profile's own PIN; another local profile's PIN is refused. */
-  isUserExist(pin: string): Promise<boolean> {
+  /**
+   * The start check's PIN test: whether `pin` is the current profile's own PIN. It replaces a test
+   * against every profile of the type and language, under which one profile's PIN unlocked another.
+   */
+  checkCurrentUserPin(pin: string): Promise<boolean> {
     return this.userProfileRepository.checkCurrentUserPin(pin);
   }
 
