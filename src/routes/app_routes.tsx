@@ -1,6 +1,8 @@
 import { NavigationStack } from '../platform/navigation/stack';
 import type { RouteRequest } from '../platform/navigation/types';
 import type { OverlayContent, PageComponents } from '../reusables/navigator';
+import { Home } from '../views/home';
+import { Settings } from '../views/settings';
 import { setAppStack } from './app_stack';
 import {
   AddNewProfile,
@@ -11,7 +13,6 @@ import {
   EditProfile,
   FavoriteQuestions,
   HalfYearlyReport,
-  Home,
   Login,
   MonthlyReport,
   Notes,
@@ -20,7 +21,6 @@ import {
   QuestionDetail,
   QuestionsList,
   SelectEmail,
-  Settings,
   ShareReport,
   SyncDrive,
 } from './placeholder_screens';

@@ -12,6 +12,10 @@ import {
   QuestionListScreen,
   RouteNames,
 } from '../../src/routes/route_names';
+import { useDomPlatform } from './support/platform';
+
+/** Routes whose own screen replaced the stand-in page. */
+const BUILT: ReadonlySet<string> = new Set([RouteNames.home]);
 
 /** The argument each route is opened with here. */
 const ARGUMENTS: Partial<Record<keyof AppRouteArguments, unknown>> = {
@@ -24,6 +28,7 @@ const ARGUMENTS: Partial<Record<keyof AppRouteArguments, unknown>> = {
 
 describe('route table', () => {
   beforeEach(() => {
+    useDomPlatform();
     textCatalogue.install(new AppLanguages());
     textCatalogue.useLanguage('en');
   });
@@ -43,7 +48,7 @@ describe('route table', () => {
       const title = shown[0]?.querySelector('ion-title')?.textContent?.trim() ?? '';
       // A catalogue text, not a key or the route's name.
       expect(title, name).toMatch(/^[A-Z]/);
-      expect(shown[0]?.textContent).toContain('This screen is not built yet.');
+      if (!BUILT.has(name)) expect(shown[0]?.textContent).toContain('This screen is not built yet.');
     }
   });
 });
