@@ -3,7 +3,7 @@ import type { InAppReview } from './types';
 /** Keeps the store ids whose listing was asked for; `available` says whether a review flow exists. */
 export function createMemoryReview(available = false) {
   return {
-    available,
+    available: available as boolean,
     listings: [] as string[],
     async isAvailable() {
       return this.available;

@@ -4,7 +4,7 @@ import { isOpenableUrl, type UrlOpener } from './types';
 export function createMemoryUrlOpener() {
   return {
     opened: [] as string[],
-    refuse: false,
+    refuse: false as boolean,
     async open(url: string) {
       if (this.refuse || !isOpenableUrl(url)) return false;
       this.opened.push(url);

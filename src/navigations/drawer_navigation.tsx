@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../localization/text_catalogue';
+import { argbToCss } from '../platform/argb_color';
+import { assetUrl } from '../reusables/asset_url';
+import { type CloseDialog, type DialogStack, DialogTitle, openOwnDialog } from '../reusables/dialogs';
+import type { HomeViewModel } from '../viewmodels/home_vm';
+import { drawerItems, onMenuClickListener } from './drawer_actions';
+import './navigations.css';
+
+const ICON_SIZE = 30;
+
+export interface DrawerNavigationProps {
+  controller: HomeViewModel;
+  /** The font of the labels: home's `languageFont`. */
+  fontName: string;
+  /** The fill: home's `appPrimaryColor`. */
+  color: number;
+  stack: DialogStack;
+  close: CloseDialog;
+}
+
+/**
+ * The home screen's drawer: the 13 items, each an icon above its white label. A tap closes the
+ * drawer first, then runs the item's action, so a route opens on top of the home screen.
+ */
+export const DrawerNavigation = observer(function DrawerNavigation(props: DrawerNavigationProps) {
+  const { controller, fontName, color, stack, close } = props;
+  const tap = (index: number) => {
+    close();
+    void onMenuClickListener(controller, stack, index);
+  };
+  return (
+    <nav className="drawer-navigation" data-testid="drawer" style={{ background: argbToCss(color) }}>
+      <DialogTitle className="drawer-navigation-title">{tr('app_name')}</DialogTitle>
+      <ul>
+        {drawerItems.map((item, index) => (
+          <li key={item.labelKey}>
+            <button
+              type="button"
+              className="drawer-item"
+              data-testid={`drawer-item-${item.labelKey}`}
+              onClick={() => tap(index)}
+            >
+              <img src={assetUrl(item.icon)} alt="" width={ICON_SIZE} height={ICON_SIZE} />
+              <span style={{ fontFamily: fontName }}>{tr(item.labelKey)}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </nav>
+  );
+});
+
+/** Opens the drawer at the end edge over the home screen; back or a tap beside it closes it. */
+export function openDrawerNavigation(
+  stack: DialogStack,
+  controller: HomeViewModel,
+  fontName: string,
+  color: number,
+): Promise<void> {
+  return openOwnDialog(stack, (close) => (
+    <DrawerNavigation controller={controller} fontName={fontName} color={color} stack={stack} close={close} />
+  ));
+}
