@@ -15,7 +15,7 @@ import {
 import { useDomPlatform } from './support/platform';
 
 /** Routes whose own screen replaced the stand-in page. */
-const BUILT: ReadonlySet<string> = new Set([RouteNames.home]);
+const BUILT: ReadonlySet<string> = new Set([RouteNames.home, RouteNames.settings]);
 
 /** The argument each route is opened with here. */
 const ARGUMENTS: Partial<Record<keyof AppRouteArguments, unknown>> = {
@@ -45,7 +45,7 @@ describe('route table', () => {
       const shown = view.container.querySelectorAll('.ion-page[data-route]:not(.ion-page-hidden)');
       expect(shown, name).toHaveLength(1);
       expect(shown[0]?.getAttribute('data-route')).toBe(name);
-      const title = shown[0]?.querySelector('ion-title')?.textContent?.trim() ?? '';
+      const title = shown[0]?.querySelector('ion-title, h1')?.textContent?.trim() ?? '';
       // A catalogue text, not a key or the route's name.
       expect(title, name).toMatch(/^[A-Z]/);
       if (!BUILT.has(name)) expect(shown[0]?.textContent).toContain('This screen is not built yet.');
