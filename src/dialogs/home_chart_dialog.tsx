@@ -5,6 +5,7 @@ import { isTablet } from '../managers/utilities';
 import { device } from '../platform/index';
 import { type DialogStack, DialogTitle, openOwnDialog } from '../reusables/dialogs';
 import { fontStackOf } from '../theme/text_direction';
+import './hidden_title.css';
 import './home_chart_dialog.css';
 
 /** One bar: a deed's question id and its count of done days this month. */
@@ -69,7 +70,7 @@ const HomeChartContent = observer(function HomeChartContent(props: { points: rea
       data-testid="home-chart-dialog"
       style={{ width: sizes.boxWidth, height: sizes.boxHeight }}
     >
-      <DialogTitle className="home-chart-title">{tr('statistic')}</DialogTitle>
+      <DialogTitle className="hidden-title">{tr('statistic')}</DialogTitle>
       <div
         className="home-chart-area"
         data-testid="home-chart"

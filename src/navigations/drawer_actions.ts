@@ -4,34 +4,93 @@ import { clock, debugLog, review, urlOpener } from '../platform/index';
 import type { DialogStack } from '../reusables/dialogs';
 import { openLanguageMenu } from '../reusables/language_menu';
 import { shareTextReport } from '../reusables/share_text_report';
-import { RouteNames } from '../routes/route_names';
+import { type AppRouteArguments, type AppRouteName, RouteNames } from '../routes/route_names';
 import type { HomeViewModel } from '../viewmodels/home_vm';
 import { externalLinks } from './external_links';
+
+/** The routes that take no argument. */
+type RouteWithoutArgument = {
+  [N in AppRouteName]: undefined extends AppRouteArguments[N] ? N : never;
+}[AppRouteName];
 
 /** Delay between the review item's tap and the store listing. */
 const REVIEW_DELAY_MS = 5;
 
-/** A drawer item: its catalogue key and its icon under public/. */
+/** What a drawer item does, for the home screen of `home` on `stack`. */
+type DrawerAction = (home: HomeViewModel, stack: DialogStack) => Promise<void> | void;
+
+/** A drawer item: its catalogue key, its icon under public/ and its action. */
 export interface DrawerItem {
   readonly labelKey: string;
   readonly icon: string;
+  readonly run: DrawerAction;
 }
+
+const openDescription =
+  (type: DescriptionType): DrawerAction =>
+  (_, stack) =>
+    void stack.push(RouteNames.description, type);
+
+const openRoute =
+  (route: RouteWithoutArgument): DrawerAction =>
+  (_, stack) =>
+    void stack.push(route);
 
 /** The drawer's items in their order; `onMenuClickListener` takes a position in this list. */
 export const drawerItems: readonly DrawerItem[] = [
-  { labelKey: 'profile', icon: 'assets/icons/menu/profile.webp' },
-  { labelKey: 'introduction', icon: 'assets/icons/menu/sidebar_info.png' },
-  { labelKey: 'instructions', icon: 'assets/icons/menu/tutorial_icon.png' },
-  { labelKey: 'sync_drive', icon: 'assets/icons/menu/baseline_save_white_24.png' },
-  { labelKey: 'notes', icon: 'assets/icons/menu/main_menu_icon.png' },
-  { labelKey: 'settings', icon: 'assets/icons/menu/sidebar_settings.png' },
-  { labelKey: 'share_app', icon: 'assets/icons/menu/sidebar_share.png' },
-  { labelKey: 'about', icon: 'assets/icons/menu/sidebar_about.png' },
-  { labelKey: 'donate_us', icon: 'assets/icons/menu/sideabar_donat.png' },
-  { labelKey: 'submit_review', icon: 'assets/icons/menu/sidebar_submitreview.png' },
-  { labelKey: 'more_app', icon: 'assets/icons/menu/sidebar_moreapp.png' },
-  { labelKey: 'contact', icon: 'assets/icons/menu/sidebar_contact.png' },
-  { labelKey: 'language', icon: 'assets/icons/menu/language_icon.png' },
+  { labelKey: 'profile', icon: 'assets/icons/menu/profile.webp', run: openRoute(RouteNames.profiles) },
+  {
+    labelKey: 'introduction',
+    icon: 'assets/icons/menu/sidebar_info.png',
+    run: openDescription(DescriptionType.introduction),
+  },
+  {
+    labelKey: 'instructions',
+    icon: 'assets/icons/menu/tutorial_icon.png',
+    run: openDescription(DescriptionType.instruction),
+  },
+  {
+    labelKey: 'sync_drive',
+    icon: 'assets/icons/menu/baseline_save_white_24.png',
+    run: openRoute(RouteNames.syncDrive),
+  },
+  { labelKey: 'notes', icon: 'assets/icons/menu/main_menu_icon.png', run: openRoute(RouteNames.notes) },
+  {
+    labelKey: 'settings',
+    icon: 'assets/icons/menu/sidebar_settings.png',
+    run: openRoute(RouteNames.settings),
+  },
+  {
+    labelKey: 'share_app',
+    icon: 'assets/icons/menu/sidebar_share.png',
+    run: () => shareTextReport(appShareText()),
+  },
+  {
+    labelKey: 'about',
+    icon: 'assets/icons/menu/sidebar_about.png',
+    run: openDescription(DescriptionType.about),
+  },
+  {
+    labelKey: 'donate_us',
+    icon: 'assets/icons/menu/sideabar_donat.png',
+    run: () => launchQuietly(externalLinks().donationPage),
+  },
+  {
+    labelKey: 'submit_review',
+    icon: 'assets/icons/menu/sidebar_submitreview.png',
+    run: () => reviewApp().catch((error: unknown) => debugLog(`review: ${String(error)}`)),
+  },
+  {
+    labelKey: 'more_app',
+    icon: 'assets/icons/menu/sidebar_moreapp.png',
+    run: () => launchQuietly(externalLinks().publisherStorePage),
+  },
+  { labelKey: 'contact', icon: 'assets/icons/menu/sidebar_contact.png', run: openRoute(RouteNames.contact) },
+  {
+    labelKey: 'language',
+    icon: 'assets/icons/menu/language_icon.png',
+    run: (home, stack) => void openLanguageMenu(stack, home),
+  },
 ];
 
 /** The text that goes out when the app is shared: the credit, then each store page after a blank line. */
@@ -66,51 +125,14 @@ function launchQuietly(url: string): Promise<void> {
 
 /**
  * Runs the action of the drawer item at `index` (0 to 12) for the home screen of `home`; any other
- * index does nothing. Routes open on top of the home screen. Resolves when the action has been started.
+ * index does nothing. Routes open on top of the home screen. Resolves when the action has been started
+ * (an outside page or the review: when the platform has answered).
  */
 export async function onMenuClickListener(
   home: HomeViewModel,
   stack: DialogStack,
   index: number,
 ): Promise<void> {
-  switch (index) {
-    case 0:
-      void stack.push(RouteNames.profiles);
-      return;
-    case 1:
-      void stack.push(RouteNames.description, DescriptionType.introduction);
-      return;
-    case 2:
-      void stack.push(RouteNames.description, DescriptionType.instruction);
-      return;
-    case 3:
-      void stack.push(RouteNames.syncDrive);
-      return;
-    case 4:
-      void stack.push(RouteNames.notes);
-      return;
-    case 5:
-      void stack.push(RouteNames.settings);
-      return;
-    case 6:
-      shareTextReport(appShareText());
-      return;
-    case 7:
-      void stack.push(RouteNames.description, DescriptionType.about);
-      return;
-    case 8:
-      return launchQuietly(externalLinks().donationPage);
-    case 9:
-      return reviewApp().catch((error: unknown) => debugLog(`review: ${String(error)}`));
-    case 10:
-      return launchQuietly(externalLinks().publisherStorePage);
-    case 11:
-      void stack.push(RouteNames.contact);
-      return;
-    case 12:
-      void openLanguageMenu(stack, home);
-      return;
-    default:
-      return;
-  }
+  const item = Number.isInteger(index) ? drawerItems[index] : undefined;
+  await item?.run(home, stack);
 }

@@ -5,6 +5,7 @@ import { assetUrl } from '../reusables/asset_url';
 import { type CloseDialog, type DialogStack, DialogTitle, openOwnDialog } from '../reusables/dialogs';
 import type { HomeViewModel } from '../viewmodels/home_vm';
 import { drawerItems, onMenuClickListener } from './drawer_actions';
+import '../dialogs/hidden_title.css';
 import './navigations.css';
 
 const ICON_SIZE = 30;
@@ -31,7 +32,7 @@ export const DrawerNavigation = observer(function DrawerNavigation(props: Drawer
   };
   return (
     <nav className="drawer-navigation" data-testid="drawer" style={{ background: argbToCss(color) }}>
-      <DialogTitle className="drawer-navigation-title">{tr('app_name')}</DialogTitle>
+      <DialogTitle className="hidden-title">{tr('app_name')}</DialogTitle>
       <ul>
         {drawerItems.map((item, index) => (
           <li key={item.labelKey}>
