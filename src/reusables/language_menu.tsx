@@ -15,13 +15,15 @@ const ROW_COLOR = argbToCss(0xff342d3f);
 const ROW_HEIGHT = 50;
 /** Room the dialog leaves beside it. */
 const SIDE_ROOM = 30;
+/** Room the tallest menu leaves above and below it. */
+const SCREEN_ROOM = 300;
 
 /** What a chosen row hands on: its language and the function that closes the menu. */
 export type LanguageChoiceAction = (language: QuestionLanguages, close: CloseDialog) => Promise<void>;
 
 /** The menu's height by its number of rows: nearly the screen, a quarter of it, or 130. */
 export function languageMenuHeight(rows: number, screenHeight: number): number {
-  if (rows > 5) return screenHeight - 300;
+  if (rows > 5) return screenHeight - SCREEN_ROOM;
   if (rows >= 3) return screenHeight / 4;
   return 130;
 }
@@ -87,7 +89,12 @@ const LanguageMenu = observer(function LanguageMenu(props: {
     <div
       className="language-menu"
       data-testid="language-menu"
-      style={{ width: width - SIDE_ROOM, height: languageMenuHeight(props.languages.length, height) }}
+      style={{
+        width: width - SIDE_ROOM,
+        // At least the height its row count gives, and never so short that it hides a row that would fit.
+        minHeight: Math.min(languageMenuHeight(props.languages.length, height), height - SCREEN_ROOM),
+        maxHeight: height - SCREEN_ROOM,
+      }}
     >
       <div className="language-menu-header" style={{ background: argbToCss(props.color) }}>
         <DialogTitle className="language-menu-title">{tr('language')}</DialogTitle>

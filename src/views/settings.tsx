@@ -181,13 +181,13 @@ const SettingsBody = observer(function SettingsBody(props: { vm: SettingsViewMod
   return (
     <IonContent className="settings-content">
       <div className="settings-row settings-reminder-row">
-        <span className="settings-reminder-title" style={titleStyle} id="settings-reminder-title">
+        <span className="settings-reminder-title" style={titleStyle}>
           {tr('reminder')}
         </span>
         <div className="settings-reminder-switch">
           <IonToggle
             data-testid="settings-reminder-switch"
-            aria-labelledby="settings-reminder-title"
+            aria-label={tr('reminder')}
             checked={on}
             style={toggleStyle}
             onIonChange={(event) =>
@@ -219,15 +219,13 @@ const SettingsBody = observer(function SettingsBody(props: { vm: SettingsViewMod
       />
       {divider}
       <div className="settings-row settings-font-row">
-        <span style={titleStyle} id="settings-font-title">
-          {tr('font_size')}
-        </span>
+        <span style={titleStyle}>{tr('font_size')}</span>
         <span className="settings-subtitle" style={{ fontSize: SUBTITLE_SIZE }}>
           {tr('adjust_entire_application_text_size')}
         </span>
         <IonRange
           data-testid="settings-font-size"
-          aria-labelledby="settings-font-title"
+          aria-label={tr('font_size')}
           min={FONT_SIZE_MIN}
           max={FONT_SIZE_MAX}
           step={0.01}
