@@ -4,10 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { cardFont, HomePictureCard, setHomeAdapter } from '../adapters/home_adapter';
 import { DescriptionType } from '../constants/enums';
+import { showHomeBarChartDialog } from '../dialogs/home_chart_dialog';
 import { tr } from '../localization/text_catalogue';
 import { getIntPrefs } from '../managers/preferences';
 import { isTablet, showToast } from '../managers/utilities';
-import type { HomeModel } from '../models/home_model';
+import { BottomNavigation } from '../navigations/bottom_navigation';
+import { openDrawerNavigation } from '../navigations/drawer_navigation';
 import { argbToCss } from '../platform/argb_color';
 import { clock, debugLog } from '../platform/index';
 import { assetUrl } from '../reusables/asset_url';
@@ -89,11 +91,6 @@ export async function homeStartCheck(home: StartCheckHome, stack: DialogStack): 
   );
 }
 
-/** Opens the statistics of one card; the chart dialog is drawn by the home chart module. */
-export function openCardStatistics(card: HomeModel): void {
-  debugLog(`home: statistics of ${card.questionCategory} asked for`);
-}
-
 /** Registers the home and settings controllers with the page's entry, once per page. */
 function registerControllers(entry: object): { home: HomeViewModel; settings: SettingsViewModel } {
   const home = controllers.put(new HomeViewModel(), { owner: entry });
@@ -151,6 +148,7 @@ const HomeAppBar = observer(function HomeAppBar(props: { home: HomeViewModel; st
           data-testid="home-menu"
           aria-label="Open navigation menu"
           title="Open navigation menu"
+          onClick={() => void openDrawerNavigation(stack, home, home.languageFont, home.appPrimaryColor)}
         >
           {barIcon('assets/icons/home/menu_icon.png')}
         </button>
@@ -196,7 +194,7 @@ const HomeBody = observer(function HomeBody(props: {
         code,
         color,
         {
-          onStatistics: openCardStatistics,
+          onStatistics: (card) => void showHomeBarChartDialog(stack, card.graphData),
         },
       )}
       {fixedCards(home.profileType, stack).map((fixed) => (
@@ -215,6 +213,16 @@ const HomeBody = observer(function HomeBody(props: {
   );
 });
 
+/** The bottom bar, always laid out left to right whatever the language. */
+const HomeFooter = observer(function HomeFooter(props: { home: HomeViewModel; stack: DialogStack }) {
+  const { home, stack } = props;
+  return (
+    <IonFooter className="home-footer" dir="ltr">
+      <BottomNavigation fontName={home.languageFont} color={home.appPrimaryColor} stack={stack} />
+    </IonFooter>
+  );
+});
+
 /** The home screen: the profile's period cards, the friend and favourites cards, the drawer and the bottom bar. */
 export const Home = observer(function Home({ entry }: PageProps<AppRouteArguments, typeof RouteNames.home>) {
   const [stack] = useState(() => appStack());
@@ -228,7 +236,7 @@ export const Home = observer(function Home({ entry }: PageProps<AppRouteArgument
     <>
       <HomeAppBar home={home} stack={stack} />
       <HomeBody home={home} settings={settings} stack={stack} />
-      <IonFooter className="home-footer" />
+      <HomeFooter home={home} stack={stack} />
     </>
   );
 });
