@@ -16,6 +16,7 @@ export default mergeConfig(
           navigator: 'e2e/pages/navigator.html',
           dialogs: 'e2e/pages/dialogs.html',
           controls: 'e2e/pages/controls.html',
+          drawerChart: 'e2e/pages/drawer_chart.html',
           home: 'e2e/pages/home.html',
           settings: 'e2e/pages/settings.html',
         },

@@ -68,6 +68,9 @@ const HomeChartContent = observer(function HomeChartContent(props: { points: rea
     <div
       className="home-chart-box"
       data-testid="home-chart-dialog"
+      // A box that scrolls is reachable by keyboard, so its arrows scroll it.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+      tabIndex={0}
       style={{ width: sizes.boxWidth, height: sizes.boxHeight }}
     >
       <DialogTitle className="hidden-title">{tr('statistic')}</DialogTitle>
