@@ -62,7 +62,10 @@ async function layoutOf(page: Page) {
   return {
     route: await shown.getAttribute('data-route'),
     title: (await title.textContent())?.trim(),
-    note: (await shown.locator('.placeholder-note').textContent())?.trim(),
+    // Built screens have no stand-in note.
+    note: (await shown.locator('.placeholder-note').count())
+      ? (await shown.locator('.placeholder-note').textContent())?.trim()
+      : undefined,
     shownPages: await page.locator('.ion-page[data-route]').count(),
     dir: await page.evaluate(() => document.documentElement.dir),
     titleDirection: await title.evaluate((element) => getComputedStyle(element).direction),
