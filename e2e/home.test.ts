@@ -11,6 +11,7 @@ const browser = useBrowser();
 const HOME_PAGE = 'e2e/pages/home.html';
 const SHOTS_DIR = process.env.SHOTS_DIR;
 const EMAIL = 'family@example.org';
+const TABLET = { width: 800, height: 1280 };
 
 const BROTHER: SeededProfile = { uid: 'brother-1', type: 1, language: 'en', pin: '111111' };
 const SECOND_BROTHER: SeededProfile = { uid: 'brother-2', type: 1, language: 'en', pin: '222222' };
@@ -132,6 +133,12 @@ describe('the home screen', () => {
     await expect.poll(() => page.locator('.nav-overlay:not([hidden])').count()).toBe(0);
     expect(await shownRoute(page)).toBe('/home');
 
+    // The menu icon opens the drawer; back closes it.
+    await page.getByTestId('home-menu').click();
+    await expect.poll(() => page.getByTestId('drawer').isVisible()).toBe(true);
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.getByTestId('drawer').count()).toBe(0);
+
     // A card opens its question list on top of home.
     await page.getByTestId('home-card-1').click();
     await expect.poll(() => shownRoute(page), { timeout: 5_000 }).toBe('/questions_list');
@@ -164,6 +171,20 @@ describe('the home screen', () => {
     await expect.poll(() => shownCards(page), { timeout: 15_000 }).toEqual(brothersCards());
     await page.waitForTimeout(1500);
     expect(await pinDialog(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('draws the larger title on a tablet, the cards across its width', async () => {
+    const { page, errors } = await openHome([BROTHER], BROTHER.uid, 0);
+    await page.setViewportSize(TABLET);
+    // Views read the window size while drawing: draw again at tablet size.
+    await page.reload();
+    await expect.poll(() => shownCards(page), { timeout: 15_000 }).toEqual(brothersCards());
+    const title = page.locator('.home-title');
+    expect(await title.evaluate((element) => getComputedStyle(element).fontSize)).toBe('24px');
+    const card = await page.getByTestId('home-card-0').boundingBox();
+    expect(card?.width ?? 0).toBeGreaterThan(TABLET.width * 0.8);
+    await keepShot(page, 'home-tablet-en.png');
     expect(errors).toEqual([]);
   });
 

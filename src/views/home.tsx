@@ -187,7 +187,7 @@ const HomeBody = observer(function HomeBody(props: {
   return (
     <IonContent className="home-content">
       {setHomeAdapter(
-        (card) => home.onOpenQuestion(card),
+        (card) => void home.onOpenQuestion(card),
         home.cards,
         home.languageFont,
         titleSize,
