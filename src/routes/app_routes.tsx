@@ -1,9 +1,8 @@
 import { NavigationStack } from '../platform/navigation/stack';
 import type { RouteRequest } from '../platform/navigation/types';
 import type { OverlayContent, PageComponents } from '../reusables/navigator';
-import { Home } from '../views/home';
-import { Settings } from '../views/settings';
 import { setAppStack } from './app_stack';
+import { lazyScreen } from './lazy_screen';
 import {
   AddNewProfile,
   BookList,
@@ -25,6 +24,9 @@ import {
   SyncDrive,
 } from './placeholder_screens';
 import { type AppRouteArguments, RouteNames } from './route_names';
+
+const Home = lazyScreen(async () => (await import('../views/home')).Home);
+const Settings = lazyScreen(async () => (await import('../views/settings')).Settings);
 
 /**
  * The screen of each route. A screen reads its argument from its own stack entry; each opening is a
