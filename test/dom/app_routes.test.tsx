@@ -1,5 +1,5 @@
-import { act, render } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DescriptionType } from '../../src/constants/enums';
 import { MonthlyReportRecord } from '../../src/data/app/entities/monthly_report_record';
 import { AppLanguages } from '../../src/localization/app_languages';
@@ -27,13 +27,18 @@ const ARGUMENTS: Partial<Record<keyof AppRouteArguments, unknown>> = {
 };
 
 describe('route table', () => {
+  // The built screens load their code lazily: load it once here, so each opening finds it ready.
+  beforeAll(async () => {
+    await Promise.all([import('../../src/views/home'), import('../../src/views/settings')]);
+  });
+
   beforeEach(() => {
     useDomPlatform();
     textCatalogue.install(new AppLanguages());
     textCatalogue.useLanguage('en');
   });
 
-  it('opens a page with its title for every route', () => {
+  it('opens a page with its title for every route', async () => {
     const stack = createAppStack({ name: RouteNames.profiles });
     const view = render(<Navigator stack={stack} pages={appRoutes} />);
     for (const name of Object.values(RouteNames)) {
@@ -45,9 +50,14 @@ describe('route table', () => {
       const shown = view.container.querySelectorAll('.ion-page[data-route]:not(.ion-page-hidden)');
       expect(shown, name).toHaveLength(1);
       expect(shown[0]?.getAttribute('data-route')).toBe(name);
-      const title = shown[0]?.querySelector('ion-title, h1')?.textContent?.trim() ?? '';
-      // A catalogue text, not a key or the route's name.
-      expect(title, name).toMatch(/^[A-Z]/);
+      // A catalogue text, not a key or the route's name; a built screen's code arrives first.
+      await waitFor(
+        () => {
+          const title = shown[0]?.querySelector('ion-title, h1')?.textContent?.trim() ?? '';
+          expect(title, name).toMatch(/^[A-Z]/);
+        },
+        { timeout: 15_000 },
+      );
       if (!BUILT.has(name)) expect(shown[0]?.textContent).toContain('This screen is not built yet.');
     }
   });
