@@ -18,6 +18,7 @@ export default mergeConfig(
           controls: 'e2e/pages/controls.html',
           drawerChart: 'e2e/pages/drawer_chart.html',
           home: 'e2e/pages/home.html',
+          homeApp: 'e2e/pages/home_app.html',
           settings: 'e2e/pages/settings.html',
         },
       },

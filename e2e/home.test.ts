@@ -1,17 +1,21 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import type { SeededProfile } from './pages/home_page';
+import { describe, expect, inject, it } from 'vitest';
+import type {} from './pages/home_app_page';
+import type { SeededMonth, SeededProfile } from './pages/home_page';
 import { seriousFindings } from './support/accessibility';
 import { APP_PAGE, useBrowser } from './support/browser';
 import { PHONE } from './support/phone_page';
 
 const browser = useBrowser();
 const HOME_PAGE = 'e2e/pages/home.html';
+const HOME_APP_PAGE = 'e2e/pages/home_app.html';
 const SHOTS_DIR = process.env.SHOTS_DIR;
 const EMAIL = 'family@example.org';
 const TABLET = { width: 800, height: 1280 };
+/** The home screen's wait after its first build before the PIN gate and the reward decision. */
+const START_CHECK_DELAY_MS = 1000;
 
 const BROTHER: SeededProfile = { uid: 'brother-1', type: 1, language: 'en', pin: '111111' };
 const SECOND_BROTHER: SeededProfile = { uid: 'brother-2', type: 1, language: 'en', pin: '222222' };
@@ -39,14 +43,23 @@ function brothersCards(): [string, string][] {
     ]);
 }
 
+interface OpenOptions {
+  /** The app's clock at the start, in milliseconds; the real time when omitted. */
+  now?: number;
+  /** More to store on the seed page once the profiles are stored. */
+  more?: (seedPage: Page) => Promise<void>;
+}
+
 /**
  * A visitor whose app has stored `profiles` and chosen `current` (the PIN prompt on or off), then opens
- * the app at phone size. The first start is let finish before the profiles are stored.
+ * the app at phone size, on a clock the test moves (`advance`). The first start is let finish before
+ * the profiles are stored.
  */
 async function openHome(
   profiles: SeededProfile[],
   current: string,
   pinEnable: number,
+  options: OpenOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const first = await browser.open(APP_PAGE);
   await shownRoute(first);
@@ -60,13 +73,32 @@ async function openHome(
     current,
     pinEnable,
   ] as const);
-  const page = await seedPage.context().newPage();
-  await seedPage.close();
+  await options.more?.(seedPage);
+  return reopen(seedPage, options.now);
+}
+
+/** Closes `previous` and opens the app again in its context, the clock starting at `now`. */
+async function reopen(previous: Page, now?: number): Promise<{ page: Page; errors: string[] }> {
+  const page = await previous.context().newPage();
+  await previous.close();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.setViewportSize(PHONE);
-  await page.goto(new URL(APP_PAGE, first.url()).href);
+  const query = now === undefined ? '' : `?now=${now}`;
+  await page.goto(new URL(`${HOME_APP_PAGE}${query}`, inject('baseUrl')).href);
+  await page.waitForFunction(() => window.homeClock !== undefined);
   return { page, errors };
+}
+
+/** Moves the app's clock on: the delays due by then run at once. */
+async function advance(page: Page, ms: number): Promise<void> {
+  await page.evaluate((by) => window.homeClock.advance(by), ms);
+}
+
+/** Lets the start check's delay pass once home is drawn. */
+async function passStartCheck(page: Page): Promise<void> {
+  await page.getByTestId('home-favorites-card').waitFor({ timeout: 15_000 });
+  await advance(page, START_CHECK_DELAY_MS);
 }
 
 async function shownRoute(page: Page): Promise<string | null> {
@@ -112,7 +144,7 @@ describe('the home screen', () => {
     expect(await page.getByTestId('home-favorites-card').textContent()).toContain('Favorite Questions');
     expect(await page.getByTestId('bottom-navigation').isVisible()).toBe(true);
     // One profile: no PIN is asked, whatever pin_enable holds.
-    await page.waitForTimeout(1500);
+    await passStartCheck(page);
     expect(await pinDialog(page).count()).toBe(0);
     expect(await seriousFindings(page)).toEqual([]);
     await keepShot(page, 'home-en.png');
@@ -141,6 +173,9 @@ describe('the home screen', () => {
 
     // A card opens its question list on top of home.
     await page.getByTestId('home-card-1').click();
+    // The list opens a second after the tap.
+    expect(await shownRoute(page)).toBe('/home');
+    await advance(page, 1000);
     await expect.poll(() => shownRoute(page), { timeout: 5_000 }).toBe('/questions_list');
     expect(await page.locator('.ion-page[data-route="/home"]').count()).toBe(1);
     expect(errors).toEqual([]);
@@ -148,6 +183,7 @@ describe('the home screen', () => {
 
   it("asks the PIN with two profiles and the prompt on: refuses a wrong one and the other profile's, accepts its own", async () => {
     const { page, errors } = await openHome([BROTHER, SECOND_BROTHER], BROTHER.uid, 1);
+    await passStartCheck(page);
     await expect(pinDialog(page).waitFor({ timeout: 15_000 })).resolves.toBeUndefined();
     await keepShot(page, 'home-pin-en.png');
     for (const wrong of ['123456', SECOND_BROTHER.pin, '12']) {
@@ -169,7 +205,7 @@ describe('the home screen', () => {
   it('asks no PIN with two profiles when the prompt is off', async () => {
     const { page, errors } = await openHome([BROTHER, SECOND_BROTHER], SECOND_BROTHER.uid, 0);
     await expect.poll(() => shownCards(page), { timeout: 15_000 }).toEqual(brothersCards());
-    await page.waitForTimeout(1500);
+    await passStartCheck(page);
     expect(await pinDialog(page).count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -196,5 +232,93 @@ describe('the home screen', () => {
     expect(await seriousFindings(page)).toEqual([]);
     await keepShot(page, 'home-ur.png');
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the reward dialog', () => {
+  const SISTER: SeededProfile = { uid: 'sister-1', type: 2, language: 'en', pin: '333333' };
+  // Mid-March 2025 in every time zone: last month is February, the month before January.
+  const NOW = Date.UTC(2025, 2, 15, 12);
+  // The last decision was made in February.
+  const LAST_DECISION = Date.UTC(2025, 1, 28, 12);
+  const sistersDeeds = (): number => {
+    const categories: { category_id: number; quorel_veltis: number }[] = JSON.parse(
+      readFileSync(join(import.meta.dirname, '..', 'content', 'en', 'categories.json'), 'utf8'),
+    );
+    return categories.find((category) => category.category_id === SISTER.type)?.quorel_veltis ?? 0;
+  };
+  // A daily deed counts in a month when done on 16 days or more: January has one, February two (in
+  // each, the deed of 15 days falls short).
+  const MONTHS: SeededMonth[] = [
+    {
+      month: 1,
+      year: 2025,
+      deeds: [
+        { id: 1, days: 16 },
+        { id: 2, days: 15 },
+      ],
+    },
+    {
+      month: 2,
+      year: 2025,
+      deeds: [
+        { id: 1, days: 16 },
+        { id: 2, days: 15 },
+        { id: 3, days: 28 },
+      ],
+    },
+  ];
+  const dialog = (page: Page) => page.getByTestId('reward-dialog');
+  const stamp = (page: Page) =>
+    page.evaluate(
+      (key) => Number(JSON.parse(localStorage.getItem(`tb.pref.${key}`) ?? '{}').value),
+      `key_reward_day_${SISTER.type}`,
+    );
+
+  it("shows once in the month when last month improved, with the profile type's picture and sentence", async () => {
+    const opened = await openHome([SISTER], SISTER.uid, 0, {
+      now: NOW,
+      async more(seedPage) {
+        await seedPage.evaluate(
+          async ([profile, months, type, monthEnd]) => {
+            await window.homeSeed.answerDaily(profile, months);
+            await window.homeSeed.rewardStamp(type, monthEnd);
+          },
+          [SISTER, MONTHS, SISTER.type, LAST_DECISION] as const,
+        );
+      },
+    });
+    let { page } = opened;
+    await page.getByTestId('home-favorites-card').waitFor({ timeout: 15_000 });
+    await advance(page, START_CHECK_DELAY_MS);
+    await dialog(page).waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('reward-sentence').textContent()).toBe(
+      `Out of ${sistersDeeds()} pious deeds, ماشاء الله you acted upon 2 pious deeds this month.`,
+    );
+    const picture = page.getByTestId('reward-picture');
+    expect(await picture.getAttribute('src')).toMatch(/assets\/icons\/report\/2\.png$/);
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await seriousFindings(page)).toEqual([]);
+    await keepShot(page, 'reward-en.png');
+    // The decision moved the type's stamp to the end of this month.
+    const marchEnd = await page.evaluate(() => {
+      const now = new Date(window.homeClock.now());
+      return new Date(now.getFullYear(), now.getMonth() + 1, 0, 23, 59, 59).getTime();
+    });
+    expect(await stamp(page)).toBe(marchEnd);
+    await page.getByTestId('reward-close').click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(opened.errors).toEqual([]);
+
+    // Later in the same month: no decision, no dialog.
+    const again = await reopen(page, Date.UTC(2025, 2, 30, 12));
+    page = again.page;
+    await passStartCheck(page);
+    await advance(page, 60_000);
+    expect(await dialog(page).count()).toBe(0);
+    expect(await stamp(page)).toBe(marchEnd);
+    expect(again.errors).toEqual([]);
   });
 });

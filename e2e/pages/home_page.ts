@@ -2,11 +2,14 @@
 // the preferences of a chosen profile, as the profile screens would, before the app is opened.
 
 import { AppDao } from '../../src/data/app/app_dao';
+import { DailyRecord } from '../../src/data/app/entities/daily_record';
 import { setIntPrefs, setStringPrefs } from '../../src/managers/preferences';
 import { UserProfileModel } from '../../src/models/user_profile_model';
 import { createWebAssets } from '../../src/platform/assets/web';
 import { installPlatform } from '../../src/platform/index';
+import type { SqlValue } from '../../src/platform/sqlite/types';
 import { createWebPlatform } from '../../src/platform/web';
+import { rewardDayKey } from '../../src/viewmodels/reward_check';
 
 export interface SeededProfile {
   uid: string;
@@ -15,12 +18,30 @@ export interface SeededProfile {
   pin: string;
 }
 
+/** Daily deeds of one profile answered in one month: each deed `id` on days 1 to `days`. */
+export interface SeededMonth {
+  month: number;
+  year: number;
+  deeds: { id: number; days: number }[];
+}
+
 export interface HomeSeed {
   /**
    * Stores the profiles under one e-mail and makes `current` (a uid of them) the chosen profile,
    * with the PIN prompt switched on or off.
    */
   seed(email: string, profiles: SeededProfile[], current: string, pinEnable: number): Promise<void>;
+  /** Stores the daily answers of `profile` for the months, as the answering screens would. */
+  answerDaily(profile: SeededProfile, months: SeededMonth[]): Promise<void>;
+  /** Stores the month end of the last reward decision of a profile type. */
+  rewardStamp(type: number, monthEnd: number): Promise<void>;
+  /**
+   * Writes `rows` daily answers of `profile` straight into daily_record in one transaction: every deed
+   * of `ids` on every day, going back day by day from `until` (milliseconds).
+   */
+  bulkDaily(profile: SeededProfile, ids: number[], rows: number, until: number): Promise<void>;
+  /** Milliseconds of one full scan of daily_record, and the rows it read. */
+  scanDaily(): Promise<{ ms: number; rows: number }>;
 }
 
 declare global {
@@ -60,5 +81,64 @@ window.homeSeed = {
     await setStringPrefs('locale', chosen.language);
     await setStringPrefs('key_user_email', email);
     await setIntPrefs('pin_enable', pinEnable);
+  },
+
+  async answerDaily(profile, months) {
+    const dao = new AppDao();
+    for (const { month, year, deeds } of months) {
+      for (const { id, days } of deeds) {
+        for (let day = 1; day <= days; day++) {
+          await dao.insertDailyRecord(
+            DailyRecord.fromMap({
+              id,
+              uid: profile.uid,
+              answered: 1,
+              question_day: day,
+              question_month: month,
+              question_year: year,
+              created_date: Date.UTC(year, month - 1, day),
+              modified_date: Date.UTC(year, month - 1, day),
+              status: 0,
+              lang_code: profile.language,
+              cate_id: String(profile.type),
+            }),
+          );
+        }
+      }
+    }
+  },
+
+  async rewardStamp(type, monthEnd) {
+    await setIntPrefs(rewardDayKey(type), monthEnd);
+  },
+
+  async bulkDaily(profile, ids, rows, until) {
+    const values: SqlValue[][] = [];
+    for (const day = new Date(until); values.length < rows; day.setDate(day.getDate() - 1)) {
+      for (const id of ids.slice(0, rows - values.length)) {
+        const at = day.getTime();
+        const date = [day.getDate(), day.getMonth() + 1, day.getFullYear()];
+        values.push([id, profile.uid, ...date, at, at, profile.language, String(profile.type)]);
+      }
+    }
+    const db = await new AppDao().database;
+    // Many rows a statement: the worker is asked once per chunk, not once per row.
+    const CHUNK = 200;
+    await db.transaction(async (tx) => {
+      for (let i = 0; i < values.length; i += CHUNK) {
+        const chunk = values.slice(i, i + CHUNK);
+        await tx.execute(
+          `INSERT INTO daily_record (id, uid, question_day, question_month, question_year, created_date, modified_date, lang_code, cate_id, answered, status) VALUES ${chunk.map(() => '(?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 0)').join(', ')}`,
+          chunk.flat(),
+        );
+      }
+    });
+  },
+
+  async scanDaily() {
+    const db = await new AppDao().database;
+    const started = performance.now();
+    const [row] = await db.rawQuery('SELECT COUNT(*) AS n, SUM(answered) AS done FROM daily_record');
+    return { ms: performance.now() - started, rows: Number(row?.n) };
   },
 };
