@@ -1,14 +1,10 @@
 import { PlaceholderPage } from '../views/app_shell/placeholder_page';
 
 // Screens that are not built yet: each shows its route's title and a note saying so, and is
-// replaced here once the screen exists.
+// replaced in the route table once the screen exists.
 
 export function Login() {
   return <PlaceholderPage titleKey="login" />;
-}
-
-export function Home() {
-  return <PlaceholderPage titleKey="app_name" />;
 }
 
 export function QuestionsList() {
@@ -21,10 +17,6 @@ export function QuestionDetail() {
 
 export function SyncDrive() {
   return <PlaceholderPage titleKey="sync_drive" />;
-}
-
-export function Settings() {
-  return <PlaceholderPage titleKey="settings" />;
 }
 
 export function Notes() {
