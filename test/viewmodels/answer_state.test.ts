@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import { localMidnight } from '../../src/managers/date_manager';
+import { answerStep, shownAfter } from '../../src/viewmodels/answer_state';
+import { at, openList, storedAnswers } from './question_list_support';
+
+type Gesture = 'tap' | 'long';
+
+// Every transition of the table once: 0 -tap-> 1 -long-> 2 -tap-> 1 -tap-> 0 -long-> 2 -long-> 0.
+const WALK: [Gesture, number][] = [
+  ['tap', 1],
+  ['long', 2],
+  ['tap', 1],
+  ['tap', 0],
+  ['long', 2],
+  ['long', 0],
+];
+
+describe('answer transitions', () => {
+  it.each([
+    ['daily', 'dailyGrid', 'daily_record', 1],
+    ['quflMadina', 'dailyGrid', 'quflemadina_record', 1],
+    ['weekly', 'weeklyGrid', 'weekly_record', 1],
+    ['monthly', 'monthlyGrid', 'monthly_record', 1],
+    ['yearly', 'yearlyGrid', 'yearly_record', 1],
+    ['lifeTime', 'yearlyGrid', 'life_time_record', 1],
+    ['hajjTravel', 'hajjTravelGrid', 'hajj_record', 7],
+    ['umrahTravel', 'umrahTravelGrid', 'umrah_record', 8],
+  ])(
+    '%s: each gesture leaves one stored row with the shown value, or none for 0',
+    async (category, grid, table, catId) => {
+      const { vm, reopen } = await openList(category, grid, { catId });
+      const row = vm.listQuestions[0];
+      if (!row) throw new Error(`no ${category} deed`);
+      const cell = row.records[0]!;
+      for (const [gesture, shown] of WALK) {
+        await vm.answerCell(row.content, cell, gesture === 'long');
+        expect([gesture, cell.answered, cell.answeredObs.get()]).toEqual([gesture, shown, shown]);
+        expect(await storedAnswers(vm, table, row.content.id)).toEqual(shown === 0 ? [] : [shown]);
+      }
+      await vm.answerCell(row.content, cell, false);
+      const again = await reopen();
+      expect(again.listQuestions[0]!.records[0]!.answered).toBe(1);
+      expect(again.gridQuestions[0]!.records.some((r) => r.answered === 1)).toBe(true);
+    },
+  );
+
+  it('table: a foreign value is never written, the cell still shows the gesture', () => {
+    expect([answerStep(7, false), answerStep(7, true)]).toEqual([{ kind: 'none' }, { kind: 'none' }]);
+    expect([shownAfter(7, false), shownAfter(7, true), shownAfter(1, true), shownAfter(2, false)]).toEqual([
+      1, 2, 2, 1,
+    ]);
+  });
+
+  it('a cell holding a foreign value stores nothing on a tap', async () => {
+    const { vm } = await openList('daily', 'dailyGrid');
+    const row = vm.listQuestions[0]!;
+    const cell = row.records[0]!;
+    cell.answered = 7;
+    expect(await vm.answerCell(row.content, cell, false)).toBe(0);
+    expect(cell.answeredObs.get()).toBe(1);
+    expect(await storedAnswers(vm, 'daily_record', row.content.id)).toEqual([]);
+  });
+});
+
+describe('quick gestures', () => {
+  it.each<[string, Gesture[]]>([
+    ['tap tap tap', ['tap', 'tap', 'tap']],
+    ['tap tap', ['tap', 'tap']],
+    ['tap long tap tap long long tap', ['tap', 'long', 'tap', 'tap', 'long', 'long', 'tap']],
+  ])(
+    '%s without waiting: the cell flips at once and storage ends on the shown value',
+    async (_name, gestures) => {
+      const { vm, reopen } = await openList('daily', 'dailyGrid');
+      const row = vm.listQuestions[0]!;
+      const cell = row.records[0]!;
+      const writes: Promise<number>[] = [];
+      for (const gesture of gestures) {
+        const before = cell.answered;
+        writes.push(vm.answerCell(row.content, cell, gesture === 'long'));
+        // Redrawn before anything is stored.
+        expect(cell.answeredObs.get()).toBe(shownAfter(before, gesture === 'long'));
+      }
+      await Promise.all(writes);
+      const shown = cell.answered;
+      expect(await storedAnswers(vm, 'daily_record', row.content.id)).toEqual(shown === 0 ? [] : [shown]);
+      expect((await reopen()).listQuestions[0]!.records[0]!.answered).toBe(shown);
+    },
+  );
+
+  it('a rebuild started during quick taps reads the rows after the taps are stored', async () => {
+    const { vm } = await openList('daily', 'dailyGrid');
+    const row = vm.listQuestions[0]!;
+    const cell = row.records[0]!;
+    void vm.answerCell(row.content, cell, false);
+    void vm.answerCell(row.content, cell, true);
+    await vm.questionDataPopulation();
+    expect(vm.listQuestions[0]!.records[0]!.answered).toBe(2);
+  });
+});
+
+describe('grid answers', () => {
+  it('a long press on another day of the month stores that day, created at the shown date', async () => {
+    const { vm } = await openList('daily', 'dailyGrid', { now: at(2024, 2, 10, 9) });
+    const row = vm.gridQuestions[0]!;
+    expect(row.records).toHaveLength(29);
+    const third = row.records[2]!;
+    await vm.answerCell(row.content, third, true);
+    const db = await vm.questionRepository.appDao.database;
+    const rows = await db.rawQuery(
+      'SELECT answered, question_day, created_date, modified_date FROM daily_record WHERE id = ?',
+      [row.content.id],
+    );
+    expect(rows).toEqual([
+      {
+        answered: 2,
+        question_day: 3,
+        created_date: localMidnight(2024, 2, 10),
+        modified_date: localMidnight(2024, 2, 3),
+      },
+    ]);
+  });
+
+  it('a Hajj yes/no withdrawal removes the number rows of the deed too', async () => {
+    const { vm } = await openList('hajjTravel', 'hajjTravelGrid', { catId: 7 });
+    const numbered = vm.listQuestions.find((q) => q.content.option_a)!;
+    const cell = numbered.records[0]!;
+    await vm.onInput('u1', cell, numbered.content, 5, 1);
+    await vm.answerCell(numbered.content, cell, false);
+    expect((await storedAnswers(vm, 'hajj_record', numbered.content.id)).sort()).toEqual([1, 5]);
+    await vm.answerCell(numbered.content, cell, false);
+    expect(await storedAnswers(vm, 'hajj_record', numbered.content.id)).toEqual([]);
+  });
+});
+
+describe('number fields and favourites', () => {
+  it('number reports made without waiting are stored in order: the last typed remains', async () => {
+    const { vm, reopen } = await openList('hajjTravel', 'hajjTravelGrid', { catId: 7 });
+    const numbered = vm.listQuestions.find((q) => q.content.option_a)!;
+    const cell = numbered.records[0]!;
+    const reports = [1, 12, 1, 0, 5].map((n) => vm.onInput('u1', cell, numbered.content, n, 2));
+    await Promise.all(reports);
+    expect(await storedAnswers(vm, 'hajj_record', numbered.content.id)).toEqual([5]);
+    const again = await reopen();
+    expect(again.listQuestions.find((q) => q.content.id === numbered.content.id)!.records[0]!.option).toBe(2);
+  });
+
+  it('quick heart taps end on the state of the last tap', async () => {
+    const { vm } = await openList('daily', 'dailyGrid');
+    const content = vm.listQuestions[1]!.content;
+    for (let i = 0; i < 3; i++) vm.onFavoriteClick('u1', 1, content);
+    // The rebuild reads storage after the queued writes.
+    await vm.questionDataPopulation();
+    expect(vm.listQuestions.map((q) => q.isFavorite)).toEqual(
+      vm.listQuestions.map((q) => q.content.id === content.id),
+    );
+  });
+});
