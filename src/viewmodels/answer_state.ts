@@ -117,8 +117,11 @@ export async function writeAnswer(
  */
 export class AnswerQueue {
   private tail: Promise<unknown> = Promise.resolve();
+  /** The writes asked for so far: a reader compares it before and after reading. */
+  asked = 0;
 
   run<T>(write: () => Promise<T>): Promise<T> {
+    this.asked++;
     const result = this.tail.then(write);
     this.tail = result.catch((error: unknown) => debugLog(`answer not stored: ${String(error)}`));
     return result;

@@ -171,17 +171,24 @@ export class QuestionListViewModel implements QuestionCallback {
 
   /**
    * Sets the shown date and rebuilds the list and grid rows from storage, after the answer writes
-   * asked for so far are stored. Of overlapping builds the one started last sets the rows.
+   * asked for so far are stored; rows read while a new answer was asked for are read again, so no
+   * gesture is lost from the screen. Of overlapping builds the one started last sets the rows.
    */
   async questionDataPopulation(): Promise<void> {
     const build = ++this.builds;
     this.questionDateFormat();
     try {
-      await this.answers.idle();
-      const list = await this.getQuestionRecordsForList(this.questionContents);
-      if (build === this.builds) this.listQuestions.replace(list);
-      const grid = await this.getQuestionRecordsForGrid(this.questionContents);
-      if (build === this.builds) this.gridQuestions.replace(grid);
+      for (;;) {
+        const asked = this.answers.asked;
+        await this.answers.idle();
+        const list = await this.getQuestionRecordsForList(this.questionContents);
+        const grid = await this.getQuestionRecordsForGrid(this.questionContents);
+        if (build !== this.builds) return;
+        if (asked !== this.answers.asked) continue;
+        this.listQuestions.replace(list);
+        this.gridQuestions.replace(grid);
+        return;
+      }
     } finally {
       runInAction(() => {
         this.isLoaded = true;

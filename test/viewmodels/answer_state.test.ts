@@ -155,3 +155,28 @@ describe('number fields and favourites', () => {
     );
   });
 });
+
+describe('taps during a rebuild', () => {
+  it('a tap made at any point of a rebuild is in the rows it sets', async () => {
+    const { vm } = await openList('daily', 'dailyGrid');
+    // The rebuild's reads are under way for a number of microtasks; tap at several of those points.
+    let tappedDuring = 0;
+    for (const ticks of [0, 3, 6, 10, 15, 20, 30, 45]) {
+      const row = vm.listQuestions[0]!;
+      const cell = row.records[0]!;
+      let done = false;
+      const rebuilt = vm.questionDataPopulation().then(() => {
+        done = true;
+      });
+      for (let i = 0; i < ticks; i++) await Promise.resolve();
+      if (done) continue;
+      tappedDuring++;
+      void vm.answerCell(row.content, cell, false);
+      await rebuilt;
+      const shown = cell.answered;
+      expect([ticks, vm.listQuestions[0]!.records[0]!.answered]).toEqual([ticks, shown]);
+      expect([ticks, vm.gridQuestions[0]!.records[9]!.answered]).toEqual([ticks, shown]);
+    }
+    expect(tappedDuring).toBeGreaterThan(3);
+  });
+});
