@@ -43,25 +43,36 @@ if (!step('content database', 'node', [bin('tsx'), 'scripts/build_content_db.ts'
 check('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 check('lint and format', bin('biome'), ['check', '.']);
 
-const report = '.test-results/vitest.json';
-rmSync(report, { force: true });
+// The Node and DOM tests run first, the browser tests after them: run together, the test workers
+// and Chromium compete for the processors, and the browser tests' waits run out on a busy machine.
 mkdirSync('.test-results', { recursive: true });
-const vitestOk = step(
-  'tests',
-  bin('vitest'),
-  ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
-  {
-    env: { ...process.env, CHROMIUM_PATH: chromium },
-  },
-);
-if (existsSync(report)) {
-  const json = JSON.parse(readFileSync(report, 'utf8'));
-  passed += json.numPassedTests ?? 0;
-  failed += json.numFailedTests ?? 0;
-  skipped += (json.numPendingTests ?? 0) + (json.numTodoTests ?? 0);
-  // A suite that failed to load has no tests to count but is a failure all the same.
-  if (!vitestOk && (json.numFailedTests ?? 0) === 0) failed += Math.max(1, json.numFailedTestSuites ?? 0);
-} else if (!vitestOk) {
-  failed++;
+for (const [title, projects] of [
+  ['tests: Node and DOM', ['node', 'dom']],
+  ['tests: browser', ['e2e']],
+]) {
+  const report = `.test-results/vitest-${projects.join('-')}.json`;
+  rmSync(report, { force: true });
+  const ok = step(
+    title,
+    bin('vitest'),
+    [
+      'run',
+      ...projects.flatMap((project) => ['--project', project]),
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${report}`,
+    ],
+    { env: { ...process.env, CHROMIUM_PATH: chromium } },
+  );
+  if (existsSync(report)) {
+    const json = JSON.parse(readFileSync(report, 'utf8'));
+    passed += json.numPassedTests ?? 0;
+    failed += json.numFailedTests ?? 0;
+    skipped += (json.numPendingTests ?? 0) + (json.numTodoTests ?? 0);
+    // A suite that failed to load has no tests to count but is a failure all the same.
+    if (!ok && (json.numFailedTests ?? 0) === 0) failed += Math.max(1, json.numFailedTestSuites ?? 0);
+  } else if (!ok) {
+    failed++;
+  }
 }
 finish();
