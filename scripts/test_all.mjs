@@ -46,9 +46,10 @@ check('lint and format', bin('biome'), ['check', '.']);
 // The Node and DOM tests run first, the browser tests after them: run together, the test workers
 // and Chromium compete for the processors, and the browser tests' waits run out on a busy machine.
 mkdirSync('.test-results', { recursive: true });
-for (const [title, projects] of [
-  ['tests: Node and DOM', ['node', 'dom']],
-  ['tests: browser', ['e2e']],
+// The browser tests share one Chromium; two files at a time keep each page's waits within bounds.
+for (const [title, projects, extra] of [
+  ['tests: Node and DOM', ['node', 'dom'], []],
+  ['tests: browser', ['e2e'], ['--maxWorkers=2']],
 ]) {
   const report = `.test-results/vitest-${projects.join('-')}.json`;
   rmSync(report, { force: true });
@@ -58,6 +59,7 @@ for (const [title, projects] of [
     [
       'run',
       ...projects.flatMap((project) => ['--project', project]),
+      ...extra,
       '--reporter=default',
       '--reporter=json',
       `--outputFile.json=${report}`,
