@@ -1,5 +1,16 @@
+import { readdirSync } from 'node:fs';
+import { basename } from 'node:path';
 import { defineConfig, mergeConfig } from 'vite';
 import base from './vite.config';
+
+/** Every test page of e2e/pages/, by its file name. */
+function testPages(): Record<string, string> {
+  return Object.fromEntries(
+    readdirSync('e2e/pages')
+      .filter((name) => name.endsWith('.html'))
+      .map((name) => [`page_${basename(name, '.html')}`, `e2e/pages/${name}`]),
+  );
+}
 
 // The app build plus the browser tests' own pages, into dist-e2e/ so that dist/ never holds them.
 export default mergeConfig(
@@ -9,18 +20,7 @@ export default mergeConfig(
       outDir: 'dist-e2e',
       emptyOutDir: true,
       rolldownOptions: {
-        input: {
-          app: 'index.html',
-          sqlite: 'e2e/pages/sqlite.html',
-          data: 'e2e/pages/data.html',
-          navigator: 'e2e/pages/navigator.html',
-          dialogs: 'e2e/pages/dialogs.html',
-          controls: 'e2e/pages/controls.html',
-          drawerChart: 'e2e/pages/drawer_chart.html',
-          home: 'e2e/pages/home.html',
-          homeApp: 'e2e/pages/home_app.html',
-          settings: 'e2e/pages/settings.html',
-        },
+        input: { app: 'index.html', ...testPages() },
       },
     },
   }),

@@ -42,6 +42,10 @@ export interface HomeSeed {
   bulkDaily(profile: SeededProfile, ids: number[], rows: number, until: number): Promise<void>;
   /** Milliseconds of one full scan of daily_record, and the rows it read. */
   scanDaily(): Promise<{ ms: number; rows: number }>;
+  /** Runs statements on the app database in one transaction, for tests that store rows of their own. */
+  execute(statements: [sql: string, args: SqlValue[]][]): Promise<void>;
+  /** The rows of one query on the app database, for tests that check what was stored. */
+  query(sql: string, args?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
 }
 
 declare global {
@@ -140,5 +144,17 @@ window.homeSeed = {
     const started = performance.now();
     const [row] = await db.rawQuery('SELECT COUNT(*) AS n, SUM(answered) AS done FROM daily_record');
     return { ms: performance.now() - started, rows: Number(row?.n) };
+  },
+
+  async execute(statements) {
+    const db = await new AppDao().database;
+    await db.transaction(async (tx) => {
+      for (const [sql, args] of statements) await tx.execute(sql, args);
+    });
+  },
+
+  async query(sql, args = []) {
+    const db = await new AppDao().database;
+    return db.rawQuery(sql, args);
   },
 };

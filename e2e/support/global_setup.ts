@@ -14,6 +14,8 @@ declare module 'vitest' {
 }
 
 const CONFIG = 'vite.e2e.config.ts';
+/** Another build folder than the config's, so that two runs of the browser tests can share a checkout. */
+const OUT_DIR = process.env.E2E_OUT_DIR || undefined;
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const executablePath = findChromium();
@@ -23,8 +25,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     );
   }
 
-  buildSite(CONFIG);
-  const preview = await servePreview(CONFIG);
+  buildSite(CONFIG, OUT_DIR);
+  const preview = await servePreview(CONFIG, OUT_DIR);
   let browser: Awaited<ReturnType<typeof chromium.launchServer>> | undefined;
   try {
     browser = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS });

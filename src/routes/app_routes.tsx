@@ -5,28 +5,34 @@ import { setAppStack } from './app_stack';
 import { lazyScreen } from './lazy_screen';
 import {
   AddNewProfile,
-  BookList,
   Contact,
-  DateWiseReport,
-  Description,
   EditProfile,
-  FavoriteQuestions,
-  HalfYearlyReport,
   Login,
-  MonthlyReport,
-  Notes,
-  NotificationNews,
   Profiles,
-  QuestionDetail,
-  QuestionsList,
   SelectEmail,
-  ShareReport,
   SyncDrive,
 } from './placeholder_screens';
 import { type AppRouteArguments, RouteNames } from './route_names';
 
 const Home = lazyScreen(async () => (await import('../views/home')).Home);
 const Settings = lazyScreen(async () => (await import('../views/settings')).Settings);
+const QuestionsList = lazyScreen(async () => (await import('../views/question_list')).QuestionsList);
+const QuestionDetail = lazyScreen(async () => (await import('../views/question_detail')).QuestionDetail);
+const FavoriteQuestions = lazyScreen(
+  async () => (await import('../views/favorite_questions')).FavoriteQuestions,
+);
+const NotificationNews = lazyScreen(
+  async () => (await import('../views/notification_news')).NotificationNews,
+);
+const BookList = lazyScreen(async () => (await import('../views/book_list')).BookList);
+const Description = lazyScreen(async () => (await import('../views/description')).Description);
+const Notes = lazyScreen(async () => (await import('../views/notes')).Notes);
+const HalfYearlyReport = lazyScreen(
+  async () => (await import('../views/half_yearly_report')).HalfYearlyReport,
+);
+const MonthlyReport = lazyScreen(async () => (await import('../views/monthly_report')).MonthlyReport);
+const ShareReport = lazyScreen(async () => (await import('../views/share_report')).ShareReport);
+const DateWiseReport = lazyScreen(async () => (await import('../views/date_wise_report')).DateWiseReport);
 
 /**
  * The screen of each route. A screen reads its argument from its own stack entry; each opening is a
