@@ -4,7 +4,7 @@ import { createNativeChannel } from './channel/native';
 import { createSystemClock } from './clock/system';
 import { createNativeConnectivity } from './connectivity/native';
 import { createNativeDevice } from './device/native';
-import { createTaskTable } from './downloader/task_table';
+import { createNativeDownloader } from './downloader/native';
 import { createNativeFiles } from './files/native';
 import { createCloudFacilities } from './firestore/cloud';
 import type { PlatformSet } from './index';
@@ -31,7 +31,7 @@ export function createNativePlatform() {
     connectivity: createNativeConnectivity(),
     device: createNativeDevice(),
     files: createNativeFiles(),
-    downloader: createTaskTable(sqlite),
+    downloader: createNativeDownloader(sqlite),
     assets: createNativeAssets(),
     ...createCloudFacilities(),
     notifications: createNativeNotifications(),

@@ -6,7 +6,7 @@ import { createMemoryChannel } from './channel/memory';
 import { createManualClock } from './clock/memory';
 import { createMemoryConnectivity } from './connectivity/memory';
 import { createMemoryDevice } from './device/memory';
-import { createTaskTable } from './downloader/task_table';
+import { createMemoryDownloader } from './downloader/memory';
 import { createMemoryFiles } from './files/memory';
 import { createLocalFirestore } from './firestore/local';
 import type { PlatformSet } from './index';
@@ -35,6 +35,7 @@ export interface NodePlatformOptions {
 /** The set for Node tests and scripts: real SQLite files, memory preferences, a manual clock, a readable log. */
 export function createNodePlatform(options: NodePlatformOptions) {
   const sqlite = createNodeSqliteDriver(join(options.dir, 'databases'));
+  const files = createMemoryFiles();
   const set = {
     sqlite,
     preferences: createMemoryPreferences(options.preferences),
@@ -43,9 +44,10 @@ export function createNodePlatform(options: NodePlatformOptions) {
     toast: createMemoryToast(),
     connectivity: createMemoryConnectivity(),
     device: createMemoryDevice(),
-    files: createMemoryFiles(),
-    // The downloader's own task table, in the same databases folder as the app's files.
-    downloader: createTaskTable(sqlite),
+    files,
+    // The downloader's own task table, in the same databases folder as the app's files; addresses
+    // answer from its `answers`, finished files land in `files`.
+    downloader: createMemoryDownloader(sqlite, (path, bytes) => files.writeFile(path, bytes)),
     assets: createFolderAssets(options.assetsDir),
     // Nobody is signed in until a test signs in; the cloud documents live in a local SQLite file.
     auth: createMemoryAuth(),

@@ -5,7 +5,7 @@ import { createWebChannel } from './channel/web';
 import { createSystemClock } from './clock/system';
 import { createWebConnectivity } from './connectivity/web';
 import { createWebDevice } from './device/web';
-import { createTaskTable } from './downloader/task_table';
+import { createWebDownloader } from './downloader/web';
 import { createWebFiles } from './files/web';
 import { createCloudFacilities } from './firestore/cloud';
 import type { PlatformSet } from './index';
@@ -34,6 +34,7 @@ export function createWebPlatform() {
   const clock = createSystemClock();
   const log = createConsoleLog();
   const connectivity = createWebConnectivity();
+  const files = createWebFiles();
   const set = {
     sqlite,
     preferences,
@@ -42,8 +43,8 @@ export function createWebPlatform() {
     toast: createWebToast(),
     connectivity,
     device: createWebDevice(),
-    files: createWebFiles(),
-    downloader: createTaskTable(sqlite),
+    files,
+    downloader: createWebDownloader(sqlite, files),
     assets: createWebAssets(),
     ...createCloudFacilities(),
     notifications: createWebNotifications(),

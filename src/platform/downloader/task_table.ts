@@ -1,5 +1,5 @@
 import type { Row, SqliteDriver } from '../sqlite/types';
-import type { DownloadTask, FileDownloader } from './types';
+import { type DownloadTask, DownloadTaskStatus, type FileDownloader } from './types';
 
 /** The downloader keeps its tasks in a SQLite file of its own, apart from the app's data. */
 export const TASK_DATABASE = 'download_tasks.db';
@@ -58,7 +58,28 @@ export function createTaskTable(driver: SqliteDriver) {
         [task.taskId, task.url, task.status, task.progress, task.filename, task.savedDir, task.timeCreated],
       );
     },
-  } satisfies FileDownloader & { saveTask(task: DownloadTask): Promise<void> };
+    async removeTask(taskId: string) {
+      const db = await open();
+      await db.execute('DELETE FROM task WHERE task_id = ?', [taskId]);
+    },
+    async taskById(taskId: string): Promise<DownloadTask | undefined> {
+      const db = await open();
+      const [row] = await db.rawQuery('SELECT * FROM task WHERE task_id = ?', [taskId]);
+      return row ? taskFromRow(row) : undefined;
+    },
+    /**
+     * Tasks still queued or running from an earlier run of the app have no transfer behind them any
+     * more: they are marked failed, so that they can be queued again.
+     */
+    async failUnfinished() {
+      const db = await open();
+      await db.execute('UPDATE task SET status = ? WHERE status IN (?, ?)', [
+        DownloadTaskStatus.failed,
+        DownloadTaskStatus.enqueued,
+        DownloadTaskStatus.running,
+      ]);
+    },
+  } satisfies Pick<FileDownloader, 'loadTasksWithRawQuery'> & Record<string, unknown>;
 }
 
 export type TaskTable = ReturnType<typeof createTaskTable>;
