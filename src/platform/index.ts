@@ -12,6 +12,7 @@ import type { FirestoreFacility } from './firestore/types';
 import type { DebugLog } from './log/types';
 import type { LocalNotifications } from './notifications/types';
 import type { ScreenOrientations } from './orientation/types';
+import type { PdfOpener } from './pdf_opener/types';
 import type { PreferencesFacility } from './preferences/types';
 import type { InAppReview } from './review/types';
 import type { ShareFacility } from './share/types';
@@ -45,6 +46,7 @@ export interface PlatformSet {
   orientation: ScreenOrientations;
   statusBar: StatusBar;
   urlOpener: UrlOpener;
+  pdfOpener: PdfOpener;
   review: InAppReview;
 }
 
@@ -86,4 +88,5 @@ export const orientation = (): ScreenOrientations => platform().orientation;
 export const statusBar = (): StatusBar => platform().statusBar;
 export const share = (): ShareFacility => platform().share;
 export const urlOpener = (): UrlOpener => platform().urlOpener;
+export const pdfOpener = (): PdfOpener => platform().pdfOpener;
 export const review = (): InAppReview => platform().review;

@@ -11,6 +11,7 @@ import type { PlatformSet } from './index';
 import { createConsoleLog } from './log/console';
 import { createNativeNotifications } from './notifications/native';
 import { createNativeOrientations } from './orientation/native';
+import { createNativePdfOpener } from './pdf_opener/native';
 import { createNativePreferences } from './preferences/native';
 import { createNativeReview } from './review/native';
 import { createNativeShare } from './share/native';
@@ -40,6 +41,7 @@ export function createNativePlatform() {
     share: createNativeShare(),
     orientation: createNativeOrientations(),
     statusBar: createNativeStatusBar(),
+    pdfOpener: createNativePdfOpener(),
     urlOpener: createNativeUrlOpener(),
     review: createNativeReview(),
   };

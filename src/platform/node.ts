@@ -13,6 +13,7 @@ import type { PlatformSet } from './index';
 import { createMemoryLog } from './log/memory';
 import { createMemoryNotifications } from './notifications/memory';
 import { createMemoryOrientations } from './orientation/memory';
+import { createMemoryPdfOpener } from './pdf_opener/memory';
 import { createMemoryPreferences } from './preferences/memory';
 import type { StoredPref } from './preferences/types';
 import { createMemoryReview } from './review/memory';
@@ -62,6 +63,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
     orientation: createMemoryOrientations(),
     statusBar: createMemoryStatusBar(),
     urlOpener: createMemoryUrlOpener(),
+    pdfOpener: createMemoryPdfOpener(files.files),
     review: createMemoryReview(),
   };
   return set satisfies PlatformSet;

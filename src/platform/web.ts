@@ -12,6 +12,7 @@ import type { PlatformSet } from './index';
 import { createConsoleLog } from './log/console';
 import { createWebNotifications } from './notifications/web';
 import { createWebOrientations } from './orientation/web';
+import { createWebPdfOpener } from './pdf_opener/web';
 import { createWebPreferences } from './preferences/web';
 import { createWebReview } from './review/web';
 import { createWebShare } from './share/web';
@@ -54,6 +55,7 @@ export function createWebPlatform() {
     orientation: createWebOrientations(),
     statusBar: createWebStatusBar(),
     urlOpener: createWebUrlOpener(),
+    pdfOpener: createWebPdfOpener(files),
     review: createWebReview(),
   };
   return set satisfies PlatformSet;
