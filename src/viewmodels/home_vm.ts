@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { MonthlyReportRecord } from '../data/app/entities/monthly_report_record';
 import type { QuestionCategories } from '../data/content/entities/question_categories';
 import type { QuestionLanguages } from '../data/content/entities/question_languages';
 import { FirestoreService } from '../firebase/firestore_service';
@@ -8,6 +9,7 @@ import {
   SYNC_PAYLOAD,
 } from '../local_notifications/local_notify_manager';
 import { makeLanguageCurrent } from '../localization/text_catalogue';
+import { localDayOf } from '../managers/date_manager';
 import { getIntPrefs, getStringPrefs } from '../managers/preferences';
 import { fontFamilyName } from '../managers/utilities';
 import type { HomeModel } from '../models/home_model';
@@ -19,7 +21,9 @@ import { QuestionRepository } from '../repositories/question_repository';
 import { UserProfileRepository } from '../repositories/user_profile_repository';
 import { dialogBoxReward } from '../reusables/reward_dialog';
 import { appStack } from '../routes/app_stack';
+import { controllers } from '../routes/controllers';
 import { QuestionListScreen, RouteNames } from '../routes/route_names';
+import { MonthlyReportViewModel } from './monthly_report_vm';
 import { decideReward } from './reward_check';
 import { runValues } from './run_values';
 
@@ -52,8 +56,8 @@ export class HomeViewModel implements Controller {
   appSecondaryColor = DEFAULT_SECONDARY_COLOR;
   profileCount = 0;
   /**
-   * The monthly-report controller that the upload of past months drives; none until that upload is
-   * built. Whoever removes it from the registry leaves the field as it is.
+   * The monthly-report controller that the upload of past months drives: the one registered when
+   * this controller started. Whoever removes it from the registry leaves the field as it is.
    */
   monthlyReportController: object | undefined = undefined;
 
@@ -83,6 +87,8 @@ export class HomeViewModel implements Controller {
   }
 
   onInit(): Promise<void> {
+    // Registering starts it, so its months are being read while home loads; the first one registered wins.
+    this.monthlyReportController = controllers.put(new MonthlyReportViewModel());
     return this.getInitialize();
   }
 
@@ -248,6 +254,45 @@ export class HomeViewModel implements Controller {
     await dialogBoxReward(appStack(), judged.type, shown.deedCount, shown.last, judged.code, judged.color);
   }
 
-  /** The upload of past months' reports to the cloud; not built yet, so it does nothing. */
-  async insertReportToFirestore(): Promise<void> {}
+  /**
+   * Uploads each finished month with answers: its report document, and for the profile types 1 to 8
+   * the month result as its detail document. The running month is left out, as are months to come.
+   * Write failures are skipped; any other failure ends the upload and leaves the monthly-report
+   * controller registered.
+   */
+  async insertReportToFirestore(): Promise<void> {
+    const today = localDayOf(clock().now());
+    debugLog(`month report ${today.month}`);
+    await this.loadProfileData();
+    const monthly = this.monthlyReportController;
+    if (!(monthly instanceof MonthlyReportViewModel)) return;
+    // Read afresh, so that an upload that starts before the start's read has ended misses no month.
+    await monthly.getMonthlyReport();
+    for (let i = 0; i < monthly.months.length; i++) {
+      const entry = monthly.months[i];
+      if (!entry || !isBeforeMonth(entry, today)) continue;
+      await new FirestoreService().createReportForCategory(entry);
+      const record = new MonthlyReportRecord({
+        uid: this.profileUid,
+        question_month: entry.question_month,
+        question_year: entry.question_year,
+        lang_code: this.languageCode,
+        cate_id: this.profileType,
+      });
+      await monthly.getReportByCategory(record, this.profileType);
+      const result = monthly.resultOf(this.profileType);
+      if (result) await new FirestoreService().createDetailReportForCategory(entry, result);
+    }
+    // Only its own: a list screen may have registered another one since.
+    if (
+      controllers.isRegistered(MonthlyReportViewModel) &&
+      controllers.find(MonthlyReportViewModel) === monthly
+    )
+      controllers.delete(MonthlyReportViewModel);
+  }
+}
+
+/** Whether the record's month lies before the given day's month, years compared first. */
+export function isBeforeMonth(record: MonthlyReportRecord, day: { year: number; month: number }): boolean {
+  return record.question_year * 12 + record.question_month < day.year * 12 + day.month;
 }

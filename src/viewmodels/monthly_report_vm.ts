@@ -1,0 +1,233 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { MonthlyReportRecord } from '../data/app/entities/monthly_report_record';
+import { AppTextLanguage } from '../localization/app_text_language';
+import { getIntPrefs, getStringPrefs } from '../managers/preferences';
+import { debugLog } from '../platform/index';
+import type { Controller } from '../platform/navigation/registry';
+import { BrothersProfile } from '../profilereports/profilecalculations/brothers_profile';
+import { ChildrenProfile } from '../profilereports/profilecalculations/children_profile';
+import { HajjProfile } from '../profilereports/profilecalculations/hajj_profile';
+import type {
+  ShareReportBrother,
+  ShareReportChildren,
+  ShareReportHajj,
+  ShareReportPrisoners,
+  ShareReportSister,
+  ShareReportStudentBrother,
+  ShareReportStudentSister,
+  ShareReportUmrah,
+} from '../profilereports/profilecalculations/month_results';
+import { PrisonersProfile } from '../profilereports/profilecalculations/prisoners_profile';
+import { SistersProfile } from '../profilereports/profilecalculations/sisters_profile';
+import { StudentSistersProfile } from '../profilereports/profilecalculations/student_sisters_profile';
+import { StudentsBrothersProfile } from '../profilereports/profilecalculations/students_brothers_profile';
+import { UmrahProfile } from '../profilereports/profilecalculations/umrah_profile';
+import { ReportRepository } from '../repositories/report_repository';
+
+/** A month result of any profile type, as the detail report document takes it. */
+export interface AnyMonthResult {
+  toJson(): Record<string, string | number>;
+}
+
+/** The title of a month in the list: "March (2023)", the month named in the given language. */
+export function populateReportTitle(record: MonthlyReportRecord, languageCode: string): string {
+  return `${AppTextLanguage.nameOfMonth(languageCode, record.question_month)} (${record.question_year})`;
+}
+
+/**
+ * The months in which the current profile has answers, newest first, and the month result of a
+ * month for the upload of past months. Serves the monthly list screen and the home controller.
+ */
+export class MonthlyReportViewModel implements Controller {
+  months: MonthlyReportRecord[] = [];
+  readonly reportRepository = new ReportRepository();
+  catId = 0;
+  locale = '';
+  profileUid = '';
+  /** True once the first read of the months has ended, whether it succeeded or not. */
+  isLoaded = false;
+
+  readonly brothersProfile = new BrothersProfile();
+  readonly sistersProfile = new SistersProfile();
+  readonly studentsBrothersProfile = new StudentsBrothersProfile();
+  readonly prisonersProfile = new PrisonersProfile();
+  readonly studentSistersProfile = new StudentSistersProfile();
+  readonly childrenProfile = new ChildrenProfile();
+  readonly hajjProfile = new HajjProfile();
+  readonly umrahProfile = new UmrahProfile();
+
+  brotherReport: ShareReportBrother | undefined = undefined;
+  sisterReport: ShareReportSister | undefined = undefined;
+  studentBrotherReport: ShareReportStudentBrother | undefined = undefined;
+  prisonersReport: ShareReportPrisoners | undefined = undefined;
+  studentSisterReport: ShareReportStudentSister | undefined = undefined;
+  childrenReport: ShareReportChildren | undefined = undefined;
+  hajjReport: ShareReportHajj | undefined = undefined;
+  umrahReport: ShareReportUmrah | undefined = undefined;
+
+  /**
+   * The start's reading of the preferences. Every read of the months waits for it, so that a read
+   * begun before the profile is known does not report an empty list.
+   */
+  private preferencesRead: Promise<void> = Promise.resolve();
+
+  constructor() {
+    makeObservable(this, {
+      months: observableRef,
+      catId: observable,
+      locale: observable,
+      profileUid: observable,
+      isLoaded: observable,
+      brotherReport: observableRef,
+      sisterReport: observableRef,
+      studentBrotherReport: observableRef,
+      prisonersReport: observableRef,
+      studentSisterReport: observableRef,
+      childrenReport: observableRef,
+      hajjReport: observableRef,
+      umrahReport: observableRef,
+    });
+  }
+
+  /** Reads the current profile; reads its months only when a profile is chosen. */
+  async onInit(): Promise<void> {
+    this.preferencesRead = this.loadPreferences();
+    await this.preferencesRead;
+    if (this.catId !== 0 && this.locale !== '' && this.profileUid !== '') await this.getMonthlyReport();
+  }
+
+  async onReady(): Promise<void> {
+    await this.getMonthlyReport();
+  }
+
+  onClose(): void {
+    debugLog('monthly report controller closed');
+  }
+
+  private async loadPreferences(): Promise<void> {
+    const type = await getIntPrefs('catId');
+    const code = await getStringPrefs('locale');
+    const uid = await getStringPrefs('user_cat_id');
+    runInAction(() => {
+      this.catId = type;
+      this.locale = code;
+      this.profileUid = uid;
+    });
+  }
+
+  /**
+   * Replaces `months` with the profile's months with answers and gives the list. A failed read
+   * keeps the previous list; either way the screen stops waiting.
+   */
+  async getMonthlyReport(): Promise<MonthlyReportRecord[]> {
+    await this.preferencesRead;
+    try {
+      const months = await this.reportRepository.isMonthlyReportAvailable(
+        this.profileUid,
+        this.locale,
+        this.catId,
+      );
+      runInAction(() => {
+        this.months = months;
+        this.isLoaded = true;
+      });
+      return months;
+    } catch (error) {
+      debugLog(`months with answers not read: ${String(error)}`);
+      runInAction(() => {
+        this.isLoaded = true;
+      });
+      return this.months;
+    }
+  }
+
+  /**
+   * Computes the month result of `type` for the record's month and keeps it in that type's
+   * observable. The calculators take the profile from the preferences; another type changes nothing.
+   */
+  async getReportByCategory(record: MonthlyReportRecord, type: number): Promise<void> {
+    const { question_month: month, question_year: year } = record;
+    switch (type) {
+      case 1: {
+        const result = await this.brothersProfile.getBrotherShareReport(type, month, year);
+        runInAction(() => {
+          this.brotherReport = result;
+        });
+        return;
+      }
+      case 2: {
+        const result = await this.sistersProfile.getSisterShareReport(type, month, year);
+        runInAction(() => {
+          this.sisterReport = result;
+        });
+        return;
+      }
+      case 3: {
+        const result = await this.studentsBrothersProfile.getStudentShareReport(type, month, year);
+        runInAction(() => {
+          this.studentBrotherReport = result;
+        });
+        return;
+      }
+      case 4: {
+        const result = await this.prisonersProfile.getPrisonersShareReport(type, month, year);
+        runInAction(() => {
+          this.prisonersReport = result;
+        });
+        return;
+      }
+      case 5: {
+        const result = await this.studentSistersProfile.getStudentSistersShareReport(type, month, year);
+        runInAction(() => {
+          this.studentSisterReport = result;
+        });
+        return;
+      }
+      case 6: {
+        const result = await this.childrenProfile.getChildrenShareReport(type, month, year);
+        runInAction(() => {
+          this.childrenReport = result;
+        });
+        return;
+      }
+      case 7: {
+        const result = await this.hajjProfile.getHajjShareReport(type, month, year);
+        runInAction(() => {
+          this.hajjReport = result;
+        });
+        return;
+      }
+      case 8: {
+        const result = await this.umrahProfile.getUmrahShareReport(type, month, year);
+        runInAction(() => {
+          this.umrahReport = result;
+        });
+        return;
+      }
+    }
+  }
+
+  /** The last month result stored for the type; nothing for a type outside 1 to 8. */
+  resultOf(type: number): AnyMonthResult | undefined {
+    switch (type) {
+      case 1:
+        return this.brotherReport;
+      case 2:
+        return this.sisterReport;
+      case 3:
+        return this.studentBrotherReport;
+      case 4:
+        return this.prisonersReport;
+      case 5:
+        return this.studentSisterReport;
+      case 6:
+        return this.childrenReport;
+      case 7:
+        return this.hajjReport;
+      case 8:
+        return this.umrahReport;
+      default:
+        return undefined;
+    }
+  }
+}
