@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createWebAssets } from './assets/web';
+import { createWebAudio } from './audio/web';
 import { createWebBackgroundWork } from './background/web';
 import { createWebChannel } from './channel/web';
 import { createSystemClock } from './clock/system';
@@ -20,6 +21,7 @@ import { createWebSqliteDriver } from './sqlite/web';
 import { createWebStatusBar } from './status_bar/web';
 import { createWebToast } from './toast/web';
 import { createWebUrlOpener } from './url_opener/web';
+import { createWebZip } from './zip/web';
 
 export { ANOTHER_TAB_MESSAGE, claimWebDatabase, type DatabaseClaim } from './sqlite/web';
 
@@ -51,12 +53,14 @@ export function createWebPlatform() {
     notifications: createWebNotifications(),
     background: createWebBackgroundWork({ preferences, clock, connectivity, log }),
     channel: createWebChannel(),
-    share: createWebShare(),
+    share: createWebShare(navigator, (path) => files.readFile(path)),
     orientation: createWebOrientations(),
     statusBar: createWebStatusBar(),
     urlOpener: createWebUrlOpener(),
     pdfOpener: createWebPdfOpener(files),
     review: createWebReview(),
+    zip: createWebZip(files),
+    audio: createWebAudio(files),
   };
   return set satisfies PlatformSet;
 }
