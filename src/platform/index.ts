@@ -1,4 +1,5 @@
 import type { AssetLoader } from './assets/types';
+import type { AudioFacility } from './audio/types';
 import type { AuthFacility } from './auth/types';
 import type { BackgroundWork } from './background/types';
 import type { MethodChannel } from './channel/types';
@@ -20,6 +21,7 @@ import type { SqliteDriver } from './sqlite/types';
 import type { StatusBar } from './status_bar/types';
 import type { ToastFacility } from './toast/types';
 import type { UrlOpener } from './url_opener/types';
+import type { ZipExtractor } from './zip/types';
 
 /**
  * The facilities of the device the app runs on. `main` installs the browser or Android set first;
@@ -48,6 +50,8 @@ export interface PlatformSet {
   urlOpener: UrlOpener;
   pdfOpener: PdfOpener;
   review: InAppReview;
+  zip: ZipExtractor;
+  audio: AudioFacility;
 }
 
 let installed: PlatformSet | undefined;
@@ -90,3 +94,5 @@ export const share = (): ShareFacility => platform().share;
 export const urlOpener = (): UrlOpener => platform().urlOpener;
 export const pdfOpener = (): PdfOpener => platform().pdfOpener;
 export const review = (): InAppReview => platform().review;
+export const zip = (): ZipExtractor => platform().zip;
+export const audio = (): AudioFacility => platform().audio;

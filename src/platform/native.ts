@@ -1,4 +1,5 @@
 import { createNativeAssets } from './assets/native';
+import { createNativeAudio } from './audio/native';
 import { createNativeBackgroundWork } from './background/native';
 import { createNativeChannel } from './channel/native';
 import { createSystemClock } from './clock/system';
@@ -19,10 +20,12 @@ import { createNativeSqliteDriver } from './sqlite/native';
 import { createNativeStatusBar } from './status_bar/native';
 import { createNativeToast } from './toast/native';
 import { createNativeUrlOpener } from './url_opener/native';
+import { createNativeZip } from './zip/native';
 
 /** The set of the Android shell: the Capacitor plugins behind the same contracts as the browser's. */
 export function createNativePlatform() {
   const sqlite = createNativeSqliteDriver();
+  const files = createNativeFiles();
   const set = {
     sqlite,
     preferences: createNativePreferences(),
@@ -31,7 +34,7 @@ export function createNativePlatform() {
     toast: createNativeToast(),
     connectivity: createNativeConnectivity(),
     device: createNativeDevice(),
-    files: createNativeFiles(),
+    files,
     downloader: createNativeDownloader(sqlite),
     assets: createNativeAssets(),
     ...createCloudFacilities(),
@@ -44,6 +47,8 @@ export function createNativePlatform() {
     pdfOpener: createNativePdfOpener(),
     urlOpener: createNativeUrlOpener(),
     review: createNativeReview(),
+    zip: createNativeZip(files),
+    audio: createNativeAudio(),
   };
   return set satisfies PlatformSet;
 }

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { createFolderAssets } from './assets/folder';
+import { createMemoryAudio } from './audio/memory';
 import { createMemoryAuth } from './auth/memory';
 import { createMemoryBackgroundWork } from './background/memory';
 import { createMemoryChannel } from './channel/memory';
@@ -22,6 +23,7 @@ import { createNodeSqliteDriver } from './sqlite/node';
 import { createMemoryStatusBar } from './status_bar/memory';
 import { createMemoryToast } from './toast/memory';
 import { createMemoryUrlOpener } from './url_opener/memory';
+import { createMemoryZip } from './zip/memory';
 
 export interface NodePlatformOptions {
   /** Folder that holds the databases (under `databases/`) and any other files. */
@@ -65,6 +67,8 @@ export function createNodePlatform(options: NodePlatformOptions) {
     urlOpener: createMemoryUrlOpener(),
     pdfOpener: createMemoryPdfOpener(files.files),
     review: createMemoryReview(),
+    zip: createMemoryZip(files),
+    audio: createMemoryAudio(),
   };
   return set satisfies PlatformSet;
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { createWebAssets } from './assets/web';
 import { createWebAudio } from './audio/web';
+import { createWebAudio } from './audio/web';
 import { createWebBackgroundWork } from './background/web';
 import { createWebChannel } from './channel/web';
 import { createSystemClock } from './clock/system';
@@ -21,6 +22,7 @@ import { createWebSqliteDriver } from './sqlite/web';
 import { createWebStatusBar } from './status_bar/web';
 import { createWebToast } from './toast/web';
 import { createWebUrlOpener } from './url_opener/web';
+import { createWebZip } from './zip/web';
 import { createWebZip } from './zip/web';
 
 export { ANOTHER_TAB_MESSAGE, claimWebDatabase, type DatabaseClaim } from './sqlite/web';
@@ -59,6 +61,8 @@ export function createWebPlatform() {
     urlOpener: createWebUrlOpener(),
     pdfOpener: createWebPdfOpener(files),
     review: createWebReview(),
+    zip: createWebZip(files),
+    audio: createWebAudio(files),
     zip: createWebZip(files),
     audio: createWebAudio(files),
   };

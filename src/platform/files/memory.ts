@@ -18,6 +18,7 @@ export function createMemoryFiles(roots = { documents: '/documents', external: '
 
   return {
     files,
+    directories,
     addDirectory,
     async documentsDirectory() {
       return normalizePath(roots.documents);
@@ -39,5 +40,9 @@ export function createMemoryFiles(roots = { documents: '/documents', external: '
       if (!bytes) throw new Error(`no file ${path}`);
       return bytes.slice();
     },
-  } satisfies Files & { files: Map<string, Uint8Array>; addDirectory(path: string): void };
+  } satisfies Files & {
+    files: Map<string, Uint8Array>;
+    directories: Set<string>;
+    addDirectory(path: string): void;
+  };
 }

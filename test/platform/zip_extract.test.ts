@@ -1,0 +1,120 @@
+import { strToU8, zipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import { createMemoryFiles } from '../../src/platform/files/memory';
+import { readZipEntries, safeEntryPath, WORK_FOLDER } from '../../src/platform/zip/extract';
+import { createMemoryZip } from '../../src/platform/zip/memory';
+import type { ZipEntryReport } from '../../src/platform/zip/types';
+
+const DEST = '/documents/packs';
+const ZIP = `${DEST}/brothers_ur.zip`;
+const sound = (text: string) => strToU8(text.repeat(40));
+
+function setUp(zip: Uint8Array) {
+  const memory = createMemoryFiles();
+  memory.files.set(ZIP, zip);
+  memory.addDirectory(DEST);
+  return { memory, zip: createMemoryZip(memory) };
+}
+
+/** The archive with the deflated data of entry `name` overwritten, as a broken transfer leaves it. */
+function damaged(zip: Uint8Array, name: string): Uint8Array {
+  const copy = zip.slice();
+  const entry = readZipEntries(copy).find((e) => e.name === name);
+  if (!entry) throw new Error(`no ${name}`);
+  const view = new DataView(copy.buffer);
+  const start = entry.headerOffset + 30 + view.getUint16(entry.headerOffset + 26, true);
+  copy.fill(0xff, start + view.getUint16(entry.headerOffset + 28, true), start + entry.compressedSize);
+  return copy;
+}
+
+describe('zip entry names', () => {
+  it.each([
+    ['ur/1_ur_daily_1.mp3', 'ur/1_ur_daily_1.mp3'],
+    ['ur/', 'ur'],
+    ['./ur//a.mp3', 'ur/a.mp3'],
+    ['ur/../en/a.mp3', 'en/a.mp3'],
+    ['ur\\a.mp3', 'ur/a.mp3'],
+    ['../x', null],
+    ['ur/../../x', null],
+    ['..\\x', null],
+    ['/etc/passwd', null],
+    ['\\\\server\\share\\x', null],
+    ['C:/Windows/x', null],
+    ['c:x', null],
+    ['ur/a\0.mp3', null],
+    ['.', null],
+    ['ur/..', null],
+  ])('%j resolves to %j', (name, expected) => {
+    expect(safeEntryPath(name)).toBe(expected);
+  });
+});
+
+describe('zip extraction', () => {
+  it('unpacks every file and folder of a pack and reports each entry', async () => {
+    const archive = zipSync({ 'ur/': new Uint8Array(), 'ur/1.mp3': sound('a'), 'ur/2.mp3': sound('b') });
+    const { memory, zip } = setUp(archive);
+    const reports: ZipEntryReport[] = [];
+    expect(await zip.extract(ZIP, DEST, (entry) => reports.push(entry))).toBe(3);
+    expect(memory.files.get(`${DEST}/ur/1.mp3`)).toEqual(sound('a'));
+    expect(memory.files.get(`${DEST}/ur/2.mp3`)).toEqual(sound('b'));
+    expect(await memory.directoryExists(`${DEST}/${WORK_FOLDER}`)).toBe(false);
+    expect(reports.map((r) => [r.name, r.isFolder, r.extracted, Math.round(r.progress)])).toEqual([
+      ['ur/', true, true, 33],
+      ['ur/1.mp3', false, true, 67],
+      ['ur/2.mp3', false, true, 100],
+    ]);
+    expect(reports[1]).toMatchObject({ method: 8, size: 40 });
+  });
+
+  it('writes nothing outside its folder and leaves out links', async () => {
+    const link: [Uint8Array, { os: number; attrs: number }] = [
+      strToU8('/etc/passwd'),
+      { os: 3, attrs: 0o120777 << 16 },
+    ];
+    const archive = zipSync({
+      '../x': sound('escape'),
+      'ur/../../y': sound('escape'),
+      '..\\z': sound('escape'),
+      '/documents/abs': sound('escape'),
+      'C:/drive': sound('escape'),
+      'ur/link.mp3': link,
+      'ur/1.mp3': sound('a'),
+    });
+    const { memory, zip } = setUp(archive);
+    const reports: ZipEntryReport[] = [];
+    expect(await zip.extract(ZIP, DEST, (entry) => reports.push(entry))).toBe(1);
+    expect([...memory.files.keys()].sort()).toEqual([ZIP, `${DEST}/ur/1.mp3`]);
+    expect(reports.filter((r) => !r.extracted)).toHaveLength(6);
+  });
+
+  it('leaves the folder untouched when the archive breaks off, and completes on the next run', async () => {
+    const archive = zipSync({ 'ur/1.mp3': sound('a'), 'ur/2.mp3': sound('b'), 'ur/3.mp3': sound('c') });
+    const { memory, zip } = setUp(damaged(archive, 'ur/2.mp3'));
+    await expect(zip.extract(ZIP, DEST)).rejects.toThrow();
+    expect(await memory.directoryExists(`${DEST}/ur`)).toBe(false);
+    expect(await memory.directoryExists(`${DEST}/${WORK_FOLDER}`)).toBe(false);
+
+    // A working folder left by an app that was killed midway is dropped, not moved into place.
+    await memory.writeFile(`${DEST}/${WORK_FOLDER}/ur/old.mp3`, sound('old'));
+    memory.files.set(ZIP, archive);
+    expect(await zip.extract(ZIP, DEST)).toBe(3);
+    expect([...memory.files.keys()].filter((path) => path.startsWith(`${DEST}/ur/`)).sort()).toEqual([
+      `${DEST}/ur/1.mp3`,
+      `${DEST}/ur/2.mp3`,
+      `${DEST}/ur/3.mp3`,
+    ]);
+    expect(await memory.directoryExists(`${DEST}/${WORK_FOLDER}`)).toBe(false);
+  });
+
+  it('refuses what is not a zip archive', async () => {
+    const { memory, zip } = setUp(strToU8('<html>not found</html>'));
+    await expect(zip.extract(ZIP, DEST)).rejects.toThrow(/not a zip/);
+    expect([...memory.files.keys()]).toEqual([ZIP]);
+  });
+
+  it('runs two extractions into one folder one after the other', async () => {
+    const { memory, zip } = setUp(zipSync({ 'ur/1.mp3': sound('a'), 'ur/2.mp3': sound('b') }));
+    expect(await Promise.all([zip.extract(ZIP, DEST), zip.extract(ZIP, DEST)])).toEqual([2, 2]);
+    expect(memory.files.get(`${DEST}/ur/2.mp3`)).toEqual(sound('b'));
+  });
+});
