@@ -84,13 +84,16 @@ export class QuestionListViewModel implements QuestionCallback {
   /** Counts the row builds, so that only the latest one sets the rows. */
   private builds = 0;
 
-  constructor(readonly homeViewModel: HomeViewModel = controllers.find(HomeViewModel)) {
+  constructor(
+    readonly homeViewModel: HomeViewModel = controllers.find(HomeViewModel),
+    page: PageEntry<AppRouteArguments> | undefined = appStack().topPage,
+  ) {
     const shown = shownDate(clock().now(), 0);
     this.weekDay = shown.weekDay;
     this.day = shown.day;
     this.month = shown.month;
     this.year = shown.year;
-    this.page = appStack().topPage;
+    this.page = page;
     makeObservable(this, {
       isListOrGrid: observable,
       catId: observable,
@@ -279,6 +282,14 @@ export class QuestionListViewModel implements QuestionCallback {
     void appStack().push(RouteNames.questionDetail, argument);
   }
 
+  /**
+   * The row's Play button. Playing a deed's recording belongs to the audio packs; until they are
+   * built no pack is ever downloaded, so no Play button is shown and this is never called.
+   */
+  onPlayClick(_content: QuestionContent, _count: number, index: number): void {
+    debugLog(`play asked for row ${index}: no audio player yet`);
+  }
+
   onBookClick(): void {
     void appStack().push(RouteNames.bookList);
   }
@@ -460,6 +471,13 @@ export class QuestionListViewModel implements QuestionCallback {
         option,
       ),
     );
+  }
+
+  /** The heart's tap: the favourite is stored and the row's flag flips, redrawing the heart alone. */
+  markFavorite(question: Question): void {
+    this.onFavoriteClick(this.uid, this.catId, question.content);
+    question.isFavorite = !question.isFavorite;
+    question.isFavoriteObs.set(question.isFavorite);
   }
 
   /** Toggles the deed's favourite in storage; writes of quick toggles run in order. */

@@ -1,8 +1,89 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { setQuestionGridAdapter } from '../adapters/question_grid_adapter';
+import { setQuestionListAdapter } from '../adapters/question_list_adapter';
+import { argbToCss } from '../platform/argb_color';
+import { DateHeader } from '../reusables/date_header';
 import type { PageProps } from '../reusables/navigator';
+import { setQuestionAppbar } from '../reusables/question_appbar';
+import { appStack } from '../routes/app_stack';
+import { controllers } from '../routes/controllers';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
-import { PlaceholderPage } from './app_shell/placeholder_page';
+import { QuestionListViewModel } from '../viewmodels/question_list_vm';
+import './question_list.css';
 
-/** Stands in until this screen is built. */
-export function QuestionsList(_props: PageProps<AppRouteArguments, typeof RouteNames.questionsList>) {
-  return <PlaceholderPage titleKey="view_questions" />;
+const BROTHERS = 1;
+
+type ListPage = PageProps<AppRouteArguments, typeof RouteNames.questionsList>['entry'];
+
+/** The page's controller: registered with the page on its first build, found on later ones. */
+function listController(entry: ListPage): QuestionListViewModel {
+  if (controllers.isRegistered(QuestionListViewModel)) return controllers.find(QuestionListViewModel);
+  return controllers.put(new QuestionListViewModel(undefined, entry), { owner: entry });
 }
+
+const QuestionListBody = observer(function QuestionListBody({ vm }: { vm: QuestionListViewModel }) {
+  const favourites = vm.questionListScreen.isFavorite;
+  if (!vm.isLoaded) {
+    return (
+      <div className="question-list-progress" data-testid="question-list-progress">
+        <IonSpinner
+          name="circular"
+          aria-label="Loading"
+          style={{ color: argbToCss(vm.homeViewModel.appPrimaryColor) } as CSSProperties}
+        />
+      </div>
+    );
+  }
+  return vm.isListOrGrid ? setQuestionListAdapter(vm, favourites) : setQuestionGridAdapter(vm, favourites);
+});
+
+/** The strip below the rows that keeps the floating audio button off the last row, and that button's place. */
+const QuestionListFooter = observer(function QuestionListFooter({ vm }: { vm: QuestionListViewModel }) {
+  const shown = !vm.questionListScreen.isFavorite && vm.catId === BROTHERS && vm.isLoaded;
+  if (!shown) return null;
+  return (
+    <>
+      <div className="question-list-strip" data-testid="question-list-strip" />
+      {/* The audio packs' floating button goes here; it shows only once a pack is available. */}
+      {vm.isAudioAvailable ? <div className="question-list-audio" data-testid="question-list-audio" /> : null}
+    </>
+  );
+});
+
+/**
+ * The deeds of one period with their answer cells for the shown date, as a list or a grid. Back, by
+ * the arrow or the system, goes through the controller, which closes the page after its delay.
+ */
+export const QuestionsList = observer(function QuestionsList({
+  entry,
+}: PageProps<AppRouteArguments, typeof RouteNames.questionsList>) {
+  const [vm] = useState(() => listController(entry));
+  useEffect(
+    () =>
+      appStack().onBack(entry, () => {
+        vm.getBack();
+        return 'stay';
+      }),
+    [entry, vm],
+  );
+  const home = vm.homeViewModel;
+  return (
+    <div className="question-list-page" style={{ fontFamily: home.languageFont }}>
+      {setQuestionAppbar(
+        vm.questionListScreen.questionCategory || 'view_questions',
+        home.appPrimaryColor,
+        vm.changeListImage(),
+        () => void vm.selectedLayout(),
+        () => vm.getBack(),
+        vm.locale,
+      )}
+      <DateHeader vm={vm} />
+      <IonContent className="question-list-content">
+        <QuestionListBody vm={vm} />
+      </IonContent>
+      <QuestionListFooter vm={vm} />
+    </div>
+  );
+});
