@@ -15,7 +15,7 @@ import {
 import { useDomPlatform } from './support/platform';
 
 /** Routes whose own screen replaced the stand-in page. */
-const BUILT: ReadonlySet<string> = new Set([RouteNames.home, RouteNames.settings]);
+const BUILT: ReadonlySet<string> = new Set([RouteNames.home, RouteNames.settings, RouteNames.questionsList]);
 
 /** The argument each route is opened with here. */
 const ARGUMENTS: Partial<Record<keyof AppRouteArguments, unknown>> = {
