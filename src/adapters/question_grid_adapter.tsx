@@ -18,7 +18,7 @@ import {
 export { questionIndexNo } from './question_row_parts';
 
 /** The deed's cells, seven to a line, in the direction of the row around them. */
-function CellGrid(props: {
+const CellGrid = observer(function CellGrid(props: {
   vm: QuestionListViewModel;
   question: Question;
   favourites: boolean;
@@ -56,7 +56,7 @@ function CellGrid(props: {
       ))}
     </div>
   );
-}
+});
 
 const GridRow = observer(function GridRow(props: QuestionRowProps) {
   const { vm, question, index, favourites } = props;

@@ -285,7 +285,7 @@ export const QuestionRows = observer(function QuestionRows(props: {
  * One row of the list or the grid: id box and heart at the start, the title with what lies below it,
  * the end part (the list's mark), then a gap and a thin rule.
  */
-export function QuestionRowFrame(props: {
+export const QuestionRowFrame = observer(function QuestionRowFrame(props: {
   vm: QuestionListViewModel;
   question: Question;
   index: number;
@@ -322,4 +322,4 @@ export function QuestionRowFrame(props: {
       <hr className="question-row-rule" />
     </div>
   );
-}
+});

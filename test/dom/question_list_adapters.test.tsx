@@ -1,0 +1,86 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { spy } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setQuestionGridAdapter } from '../../src/adapters/question_grid_adapter';
+import { setQuestionListAdapter } from '../../src/adapters/question_list_adapter';
+import { QuestionContent } from '../../src/data/content/entities/question_content';
+import { AppLanguages } from '../../src/localization/app_languages';
+import { textCatalogue } from '../../src/localization/text_catalogue';
+import { Question } from '../../src/models/question';
+import { QuestionRecord } from '../../src/models/question_record';
+import { NavigationStack } from '../../src/platform/navigation/stack';
+import type { OverlayContent } from '../../src/reusables/navigator';
+import { setAppStack } from '../../src/routes/app_stack';
+import { type AppRouteArguments, RouteNames } from '../../src/routes/route_names';
+import { HomeViewModel } from '../../src/viewmodels/home_vm';
+import { QuestionListViewModel } from '../../src/viewmodels/question_list_vm';
+import { useDomPlatform } from './support/platform';
+
+/** A daily grid as large as the biggest one: `deeds` rows of 31 cells, with the list rows beside it. */
+function controllerWithRows(deeds: number): QuestionListViewModel {
+  setAppStack(new NavigationStack<AppRouteArguments, OverlayContent>({ name: RouteNames.home }));
+  const vm = new QuestionListViewModel(new HomeViewModel());
+  const rows = (cells: number) =>
+    Array.from({ length: deeds }, (_, i) => {
+      const content = QuestionContent.fromMap({
+        id: i + 1,
+        question_text: `Deed ${i + 1}`,
+        question_category: 'daily',
+        locale: 'en',
+        option_a: '',
+        option_b: '',
+      });
+      const records = Array.from({ length: cells }, (_, d) => new QuestionRecord(0, d + 1, 3, 2026, 0));
+      return new Question(1, false, content, records);
+    });
+  vm.gridQuestions.replace(rows(31));
+  vm.listQuestions.replace(rows(1));
+  return vm;
+}
+
+/** The names of the views redrawn while `gesture` runs. */
+function redrawnBy(gesture: () => void): string[] {
+  const names: string[] = [];
+  const stop = spy((event) => {
+    if (event.type === 'reaction') names.push(event.name);
+  });
+  try {
+    act(gesture);
+  } finally {
+    stop();
+  }
+  return names;
+}
+
+describe('answering in the question views', () => {
+  beforeEach(() => {
+    useDomPlatform();
+    textCatalogue.install(new AppLanguages());
+    textCatalogue.useLanguage('en');
+  });
+
+  it('a tap and a long press on a grid cell redraw that cell alone', () => {
+    const vm = controllerWithRows(76);
+    const view = render(setQuestionGridAdapter(vm, false));
+    expect(view.container.querySelectorAll('.answer-cell')).toHaveLength(76 * 31);
+    const cell = view.getByTestId('question-row-40-cell-17');
+    // A click of no pointer is the keyboard's tap; the context menu request is a long press.
+    expect(redrawnBy(() => fireEvent.click(cell, { detail: 0 }))).toEqual([
+      expect.stringContaining('AnswerCell'),
+    ]);
+    expect(cell.getAttribute('data-value')).toBe('1');
+    expect(redrawnBy(() => fireEvent.contextMenu(cell))).toEqual([expect.stringContaining('AnswerCell')]);
+    expect(cell.getAttribute('data-value')).toBe('2');
+    expect(vm.gridQuestions[40]!.records[17]!.answered).toBe(2);
+    expect(view.getByTestId('question-row-40-cell-16').getAttribute('data-value')).toBe('0');
+  });
+
+  it("a tap on a list row's mark redraws that mark alone", () => {
+    const vm = controllerWithRows(10);
+    const view = render(setQuestionListAdapter(vm, false));
+    const mark = view.getByTestId('question-row-3-mark');
+    expect(redrawnBy(() => fireEvent.click(mark))).toEqual([expect.stringContaining('ListAnswerMark')]);
+    expect(mark.getAttribute('data-value')).toBe('1');
+    expect(view.getByTestId('question-row-2-mark').getAttribute('data-value')).toBe('0');
+  });
+});
