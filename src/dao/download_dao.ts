@@ -1,3 +1,4 @@
+import { DownloadType } from '../constants/enums';
 import { type DownloadTask, DownloadTaskStatus } from '../platform/downloader/types';
 import { downloader } from '../platform/index';
 
@@ -39,6 +40,17 @@ export class DownloadDao {
     return (
       (await this.tasksOf(url, ` AND progress > 0 AND status = ${DownloadTaskStatus.running}`)).length > 0
     );
+  }
+
+  /**
+   * What became of the URL's download: no task, a finished one, one running with progress, or
+   * otherwise failed.
+   */
+  async downloadType(url: string): Promise<DownloadType> {
+    if (!(await this.checkDownloadIfExist(url))) return DownloadType.notExits;
+    if (await this.checkDownloadCompletely(url)) return DownloadType.complete;
+    if (await this.checkDownloadProgress(url)) return DownloadType.inProgress;
+    return DownloadType.failed;
   }
 
   /** The finished tasks of the URL, in the order the table gives them. */
