@@ -93,6 +93,9 @@ describe('the daily list of a brothers profile', () => {
     );
     expect(first!.x).toBeLessThan(second!.x);
     expect(await list.locator('[data-testid^="question-row-0-cell-"]').count()).toBe(31);
+    // A brothers profile keeps a strip free for the audio button; no pack, no Play button.
+    expect(await list.getByTestId('question-list-strip').count()).toBe(1);
+    expect(await list.locator('[data-testid$="-play"]').count()).toBe(0);
 
     const primary = await background(list.getByTestId('question-appbar'));
     const empty = await background(cell(page, 0, 17));
@@ -261,6 +264,7 @@ describe('number deeds and right-to-left grids', () => {
     expect(await rowOf(page, 5).locator('input').count()).toBe(2);
     expect(await rowOf(page, 5).locator('[data-testid$="-cell-0"]').count()).toBe(0);
     expect(await field().inputValue()).toBe('0');
+    expect(await list.getByTestId('question-list-strip').count()).toBe(0);
     await field().fill('5');
     await field().pressSequentially('a');
     expect(await field().inputValue()).toBe('5');
@@ -299,5 +303,8 @@ describe('number deeds and right-to-left grids', () => {
     expect(icon.x).toBeLessThan(label.x);
     expect(await seriousFindings(page)).toEqual([]);
     await keepShot(page, 'list-daily-grid-ur.png');
+    // The deed's text opens its detail.
+    await list.getByTestId('question-row-0-title').click();
+    await expect.poll(() => shownRoute(page)).toBe('/question_detail');
   });
 });
