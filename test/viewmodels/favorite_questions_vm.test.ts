@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { NavigationStack } from '../../src/platform/navigation/stack';
+import type { OverlayContent } from '../../src/reusables/navigator';
+import { setAppStack } from '../../src/routes/app_stack';
+import { type AppRouteArguments, QuestionListScreen, RouteNames } from '../../src/routes/route_names';
+import { FavoriteQuestionsViewModel } from '../../src/viewmodels/favorite_questions_vm';
+import { HomeViewModel } from '../../src/viewmodels/home_vm';
+import { useContentPlatform } from '../support/content';
+import { int, text } from './question_list_support';
+
+const BROTHERS_PERIODS = ['daily', 'weekly', 'monthly', 'yearly', 'lifeTime', 'quflMadina'];
+
+/** A brothers profile in `locale` on the favourites screen above home, its controller started. */
+async function openFavorites(locale = 'en') {
+  const p = useContentPlatform({
+    preferences: {
+      catId: int(1),
+      locale: text(locale),
+      user_cat_id: text('u1'),
+      Font_Size: { kind: 'double', value: 3 },
+    },
+  });
+  const stack = setAppStack(
+    new NavigationStack<AppRouteArguments, OverlayContent>({ name: RouteNames.home }),
+  );
+  void stack.push(RouteNames.favoriteQuestions);
+  const home = new HomeViewModel();
+  const vm = new FavoriteQuestionsViewModel(home);
+  return { p, stack, home, vm };
+}
+
+/** Stores favourites as rows of the app database: [uid, type, deed id, period, language]. */
+async function storeFavorites(
+  vm: FavoriteQuestionsViewModel,
+  rows: [string, number, number, string, string][],
+) {
+  const db = await vm.favoriteRepository.appDao.database;
+  for (const [uid, type, id, period, language] of rows)
+    await db.execute(
+      'INSERT INTO favorite_question (uid, question_id, question_type, question_category, question_locale, created_date, modified_date, is_enable, cate_id) VALUES (?, ?, 1, ?, ?, 0, 0, 1, ?)',
+      [uid, id, period, language, String(type)],
+    );
+}
+
+const counts = (vm: FavoriteQuestionsViewModel) =>
+  vm.favorites.map((tile) => [tile.questionCategory, tile.favoriteCount]);
+
+describe('FavoriteQuestionsViewModel', () => {
+  it('lists every period of the type with 0 when nothing is marked, with the profile and its font', async () => {
+    const { vm } = await openFavorites('ur');
+    await vm.onInit();
+    expect(counts(vm)).toEqual(BROTHERS_PERIODS.map((period) => [period, 0]));
+    expect(vm.favorites.map((tile) => tile.index)).toEqual(BROTHERS_PERIODS.map((_, index) => index));
+    expect(vm.favorites[0]?.questionCategoryGrid).toBe('dailyGrid');
+    expect(vm.favorites[0]?.questionCategoryColor).toBe(0xff2e7d32);
+    expect([vm.profileType, vm.languageCode, vm.profileUid, vm.fontDelta]).toEqual([1, 'ur', 'u1', 3]);
+    expect(vm.fontName).toBe('Jameel Noori Nastaleeq New');
+  });
+
+  it("counts only the profile's own marks of its type and language in each period", async () => {
+    const { vm } = await openFavorites();
+    await storeFavorites(vm, [
+      ['u1', 1, 1, 'daily', 'en'],
+      ['u1', 1, 3, 'daily', 'en'],
+      ['u1', 1, 40, 'weekly', 'en'],
+      ['u1', 1, 73, 'quflMadina', 'en'],
+      // Another profile, another type, another language: none of them counts.
+      ['u2', 1, 4, 'daily', 'en'],
+      ['u1', 2, 2, 'daily', 'en'],
+      ['u1', 1, 4, 'daily', 'ur'],
+    ]);
+    await vm.onInit();
+    expect(counts(vm)).toEqual([
+      ['daily', 2],
+      ['weekly', 1],
+      ['monthly', 0],
+      ['yearly', 0],
+      ['lifeTime', 0],
+      ['quflMadina', 1],
+    ]);
+  });
+
+  it('keeps the tiles it has when a reload fails', async () => {
+    const { vm } = await openFavorites();
+    await vm.onInit();
+    const shown = vm.favorites;
+    vm.favoriteRepository.appDao.getMyFavoriteQuestionByType = () => Promise.reject(new Error('disk gone'));
+    await expect(vm.populateFavouriteQuestions()).rejects.toThrow('disk gone');
+    expect(vm.favorites).toBe(shown);
+  });
+
+  it("opens the tile's list in favourites mode a second later and reads the counts again once it is closed", async () => {
+    const { p, stack, vm } = await openFavorites();
+    await vm.onInit();
+    const tile = vm.favorites[1]!;
+    const opened = vm.openQuestionScreen(tile);
+    await p.clock.advance(999);
+    expect(stack.top.kind === 'page' && stack.top.name).toBe(RouteNames.favoriteQuestions);
+    await p.clock.advance(1);
+    await expect.poll(() => stack.topPage.name).toBe(RouteNames.questionsList);
+    expect(stack.topPage.argument).toEqual(new QuestionListScreen('weekly', 1, 'weeklyGrid', true));
+
+    // A deed marked while the list is open shows on the tile once the list is closed.
+    await storeFavorites(vm, [['u1', 1, 41, 'weekly', 'en']]);
+    expect(vm.favorites[1]?.favoriteCount).toBe(0);
+    stack.pop();
+    await opened;
+    expect(stack.topPage.name).toBe(RouteNames.favoriteQuestions);
+    expect(vm.favorites[1]?.favoriteCount).toBe(1);
+  });
+
+  it('reads the home cards again when it closes', async () => {
+    const { home, vm } = await openFavorites();
+    let refills = 0;
+    home.populateHomeAdapter = async () => {
+      refills++;
+    };
+    vm.onClose();
+    expect(refills).toBe(1);
+  });
+});
