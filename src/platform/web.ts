@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createWebAssets } from './assets/web';
 import { createWebAudio } from './audio/web';
-import { createWebAudio } from './audio/web';
 import { createWebBackgroundWork } from './background/web';
 import { createWebChannel } from './channel/web';
 import { createSystemClock } from './clock/system';
@@ -22,7 +21,6 @@ import { createWebSqliteDriver } from './sqlite/web';
 import { createWebStatusBar } from './status_bar/web';
 import { createWebToast } from './toast/web';
 import { createWebUrlOpener } from './url_opener/web';
-import { createWebZip } from './zip/web';
 import { createWebZip } from './zip/web';
 
 export { ANOTHER_TAB_MESSAGE, claimWebDatabase, type DatabaseClaim } from './sqlite/web';
@@ -61,8 +59,6 @@ export function createWebPlatform() {
     urlOpener: createWebUrlOpener(),
     pdfOpener: createWebPdfOpener(files),
     review: createWebReview(),
-    zip: createWebZip(files),
-    audio: createWebAudio(files),
     zip: createWebZip(files),
     audio: createWebAudio(files),
   };
