@@ -204,9 +204,11 @@ export const DateWiseReport = observer(function DateWiseReport({
             secondary={home.appSecondaryColor}
             font={font}
           />
-          <div className="date-wise-rows">
+          {/* The rows scroll, so they take the keyboard's focus: its arrows scroll them. */}
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: see above */}
+          <section className="date-wise-rows" tabIndex={0} aria-label={tr('daywise_reports')}>
             <DateWiseRows vm={vm} color={home.appSecondaryColor} code={home.languageCode} />
-          </div>
+          </section>
         </div>
       </IonContent>
     </>

@@ -99,7 +99,14 @@ export function setHalfYearlyReportAdapter(
   color: number,
 ) {
   return (
-    <ul className="half-yearly-list" data-testid="half-yearly-list">
+    <ul
+      className="half-yearly-list"
+      data-testid="half-yearly-list"
+      // The list scrolls, so it takes the keyboard's focus: its arrows scroll it.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+      tabIndex={0}
+      aria-label={tr('previous_reports')}
+    >
       {rows.map((row, index) => (
         <ReportCard
           // biome-ignore lint/suspicious/noArrayIndexKey: the rows have no identity of their own and are replaced whole.
