@@ -265,6 +265,8 @@ interface Drag {
   pointer: number;
   x: number;
   y: number;
+  /** How far it has moved sideways; the drawn offset may lag behind it. */
+  dx: number;
   /** Undefined until the pointer has moved far enough to tell a swipe from a scroll. */
   horizontal: boolean | undefined;
 }
@@ -285,7 +287,7 @@ const Pager = observer(function Pager(props: { vm: QuestionDetailViewModel }) {
   const page = pager.page;
 
   const end = () => {
-    const moved = drag.current?.horizontal ? offset : 0;
+    const moved = drag.current?.horizontal ? drag.current.dx : 0;
     drag.current = undefined;
     setOffset(0);
     const width = box.current?.clientWidth ?? 1;
@@ -297,7 +299,13 @@ const Pager = observer(function Pager(props: { vm: QuestionDetailViewModel }) {
     onPointerDown(event: PointerEvent) {
       // The chart's box scrolls sideways itself.
       if ((event.target as Element).closest('.detail-chart-box, input')) return;
-      drag.current = { pointer: event.pointerId, x: event.clientX, y: event.clientY, horizontal: undefined };
+      drag.current = {
+        pointer: event.pointerId,
+        x: event.clientX,
+        y: event.clientY,
+        dx: 0,
+        horizontal: undefined,
+      };
     },
     onPointerMove(event: PointerEvent) {
       const current = drag.current;
@@ -308,12 +316,16 @@ const Pager = observer(function Pager(props: { vm: QuestionDetailViewModel }) {
         if (Math.max(Math.abs(dx), Math.abs(dy)) < DRAG_DECIDE_PX) return;
         current.horizontal = Math.abs(dx) > Math.abs(dy);
         if (current.horizontal) {
+          // The release ends the swipe even where it falls beyond the pager.
+          box.current?.setPointerCapture(event.pointerId);
           runInAction(() => {
             pager.animated = false;
           });
         }
       }
-      if (current.horizontal) setOffset(dx);
+      if (!current.horizontal) return;
+      current.dx = dx;
+      setOffset(dx);
     },
     onPointerUp: end,
     onPointerCancel: end,
