@@ -101,4 +101,19 @@ describe('the half-yearly report', () => {
     expect(await marksFromLeft(page, 0)).toEqual(['✗', '✗', '✓', '✗', '✗', '✗']);
     expect(errors).toEqual([]);
   });
+
+  it('a language without report titles shows the empty-list text, not a blank screen', async () => {
+    const { page, errors } = await openHalfYearly(
+      { ...BROTHER, uid: 'brother-fr', language: 'fr' },
+      'left',
+      16,
+    );
+    const empty = page.getByTestId('half-yearly-empty');
+    await empty.waitFor({ timeout: 10_000 });
+    expect(await empty.textContent()).toBe('No record found');
+    expect(await page.locator('[data-testid^="half-yearly-card-"]').count()).toBe(0);
+    expect(await seriousFindings(page)).toEqual([]);
+    await keepShot(page, 'half-yearly-empty-fr.png');
+    expect(errors).toEqual([]);
+  });
 });
