@@ -1,0 +1,285 @@
+import { IonCheckbox, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { tr } from '../../localization/text_catalogue';
+import { argbToCss } from '../../platform/argb_color';
+import { getCheck } from '../../reusables/marks';
+import type { TextController } from '../../reusables/text_controller';
+import { TIME_FIELD_MAX } from '../../viewmodels/report_layouts/report_layouts';
+import './report_rows.css';
+
+/** Title share : value share of a row. */
+export type Shares = readonly [number, number];
+
+/** One row of a report section. */
+export type ReportRow =
+  | { kind: 'mark'; title: string; value: number; shares?: Shares; id: string }
+  | {
+      kind: 'count';
+      title: string;
+      value: string | number;
+      shares: Shares;
+      id: string;
+      align?: 'start' | 'end';
+    }
+  | {
+      kind: 'number';
+      title: string;
+      controller: TextController;
+      onChange: (text: string) => void;
+      shares: Shares;
+      id: string;
+      action?: 'done' | 'next';
+      inset?: boolean;
+    }
+  | { kind: 'time'; title: string; controller: TextController; onChange: (text: string) => void; id: string }
+  | { kind: 'total'; title: string; total: () => string; shares: Shares; id: string }
+  | { kind: 'box'; title: string; checked: boolean; onChange: (ticked: boolean) => void; id: string }
+  | { kind: 'heading'; title: string }
+  | { kind: 'titleOnly'; title: string }
+  | { kind: 'divider' };
+
+/** How a layout draws its texts. */
+export interface ReportLook {
+  /** The CSS font list of the language. */
+  font: string;
+  /** Size of titles, headings and field texts: 15 plus the user's font-size setting. */
+  size: number;
+  /** The profile's primary colour (ARGB). */
+  color: number;
+  /** Overrides of the title and count sizes and the count colour (the student sisters' layout). */
+  titleSize?: number;
+  countSize?: number;
+  countColor?: string;
+}
+
+const TEXT_COLOR = '#342D3F';
+
+function cells(
+  shares: Shares | undefined,
+  title: ReactNode,
+  value: ReactNode,
+  look: ReportLook,
+  id?: string,
+) {
+  const [titleShare, valueShare] = shares ?? [90, 5];
+  return (
+    <div className="report-row" data-testid={id ? `report-row-${id}` : undefined}>
+      <span
+        className="report-title"
+        style={{ flex: `${titleShare} 1 0`, fontSize: look.titleSize ?? look.size }}
+      >
+        {title}
+      </span>
+      <span className="report-value" style={{ flex: `${valueShare} 1 0` }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** A one-line field of digits only, at most two; the caller's controller holds the text. */
+const NumberField = observer(function NumberField(props: {
+  controller: TextController;
+  onChange: (text: string) => void;
+  label: string;
+  id: string;
+  look: ReportLook;
+  action: 'done' | 'next';
+}) {
+  return (
+    <input
+      className="report-field report-number-field"
+      data-testid={`report-field-${props.id}`}
+      aria-label={props.label}
+      type="text"
+      inputMode="numeric"
+      pattern="[0-9]*"
+      autoComplete="off"
+      enterKeyHint={props.action}
+      value={props.controller.text}
+      onChange={(event) => props.onChange(event.target.value)}
+      style={{ fontSize: props.look.size, fontFamily: props.look.font }}
+    />
+  );
+});
+
+const TimeField = observer(function TimeField(props: {
+  controller: TextController;
+  onChange: (text: string) => void;
+  label: string;
+  id: string;
+  look: ReportLook;
+}) {
+  return (
+    <input
+      className="report-field report-time-field"
+      data-testid={`report-field-${props.id}`}
+      aria-label={props.label}
+      type="text"
+      maxLength={TIME_FIELD_MAX}
+      placeholder="....."
+      enterKeyHint="done"
+      autoComplete="off"
+      value={props.controller.text}
+      onChange={(event) => props.onChange(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') event.currentTarget.blur();
+      }}
+      style={{ fontSize: props.look.size, fontFamily: props.look.font }}
+    />
+  );
+});
+
+const Total = observer(function Total(props: { total: () => string; id: string; look: ReportLook }) {
+  return (
+    <span
+      className="report-total"
+      data-testid={`report-value-${props.id}`}
+      style={{ fontSize: props.look.size }}
+    >
+      {props.total()}
+    </span>
+  );
+});
+
+function rowView(row: ReportRow, look: ReportLook, key: number): ReactNode {
+  switch (row.kind) {
+    case 'mark':
+      return (
+        <div key={key}>
+          {cells(
+            row.shares,
+            row.title,
+            getCheck(row.value, look.color, `report-mark-${row.id}`),
+            look,
+            row.id,
+          )}
+        </div>
+      );
+    case 'count': {
+      const style: CSSProperties = {
+        fontSize: look.countSize ?? look.size,
+        color: look.countColor ?? TEXT_COLOR,
+        textAlign: row.align ?? 'end',
+        display: 'block',
+      };
+      const value = (
+        <span data-testid={`report-value-${row.id}`} style={style}>
+          {String(row.value)}
+        </span>
+      );
+      return <div key={key}>{cells(row.shares, row.title, value, look, row.id)}</div>;
+    }
+    case 'number': {
+      const field = (
+        <NumberField
+          controller={row.controller}
+          onChange={row.onChange}
+          label={row.title}
+          id={row.id}
+          look={look}
+          action={row.action ?? 'done'}
+        />
+      );
+      const title = row.inset ? <span className="report-inset">{row.title}</span> : row.title;
+      return <div key={key}>{cells(row.shares, title, field, look, row.id)}</div>;
+    }
+    case 'total': {
+      const title = <span className="report-inset">{row.title}</span>;
+      return (
+        <div key={key}>
+          {cells(row.shares, title, <Total total={row.total} id={row.id} look={look} />, look, row.id)}
+        </div>
+      );
+    }
+    case 'time':
+      return (
+        <div key={key} className="report-row report-time-row" data-testid={`report-row-${row.id}`}>
+          <span className="report-title" style={{ fontSize: look.titleSize ?? look.size }}>
+            {row.title}
+          </span>
+          <TimeField
+            controller={row.controller}
+            onChange={row.onChange}
+            label={row.title}
+            id={row.id}
+            look={look}
+          />
+        </div>
+      );
+    case 'box': {
+      const box = (
+        <IonCheckbox
+          data-testid={`report-box-${row.id}`}
+          aria-label={row.title}
+          checked={row.checked}
+          onIonChange={(event) => row.onChange(event.detail.checked)}
+          style={
+            {
+              '--checkbox-background-checked': '#ffffff',
+              '--border-color-checked': argbToCss(look.color),
+              '--checkmark-color': argbToCss(look.color),
+            } as CSSProperties
+          }
+        />
+      );
+      return <div key={key}>{cells([90, 8], row.title, box, look, row.id)}</div>;
+    }
+    case 'heading':
+      return (
+        <div key={key} className="report-heading" style={{ fontSize: look.titleSize ?? look.size }}>
+          {row.title}
+        </div>
+      );
+    case 'titleOnly':
+      return (
+        <div key={key} className="report-row">
+          <span className="report-title" style={{ fontSize: look.titleSize ?? look.size }}>
+            {row.title}
+          </span>
+        </div>
+      );
+    case 'divider':
+      return <hr key={key} className="report-divider" />;
+  }
+}
+
+/** The sections of a report, each a grey block with a band of the profile's colour at its start. */
+export function ReportSections(props: {
+  sections: readonly (readonly ReportRow[])[];
+  look: ReportLook;
+  testId: string;
+}) {
+  const { look } = props;
+  return (
+    <div className="report-sections" data-testid={props.testId} style={{ fontFamily: look.font }}>
+      {props.sections.map((rows, s) => (
+        <section
+          // biome-ignore lint/suspicious/noArrayIndexKey: a layout's sections are fixed
+          key={s}
+          className="report-section"
+          style={{ borderInlineStartColor: argbToCss(look.color) }}
+        >
+          {rows.map((row, i) => rowView(row, look, i))}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+/** What a layout shows while its row titles are loading, or when the language has none to show. */
+export function ReportPending(props: { missing: boolean }) {
+  if (props.missing) {
+    return (
+      <div className="report-pending" data-testid="report-no-record">
+        {tr('No record found')}
+      </div>
+    );
+  }
+  return (
+    <div className="report-pending" data-testid="report-loading">
+      <IonSpinner name="circular" aria-label="Loading" />
+    </div>
+  );
+}
