@@ -63,6 +63,10 @@ describe('the date-wise report', () => {
     expect(await cards(page).count()).toBe(0);
     expect(await seriousFindings(page)).toEqual([]);
     await keepShot(page, 'date-wise-open-en.png');
+    // A tap on a box opens the platform's picker; cancelling it changes nothing.
+    await page.getByTestId('date-wise-end-field').click();
+    await page.keyboard.press('Escape');
+    expect(await text(page, 'date-wise-end-text')).toBe('15/03/2025');
     expect(errors).toEqual([]);
   });
 
