@@ -254,7 +254,8 @@ export class AudioPack {
     const dest = (await isAndroid8()) ? await files().externalStorageDirectory() : task.savedDir;
     const language = await getStringPrefs('mediaLocale');
     const folder = joinPath(dest, language);
-    if (language !== '' && (await files().directoryExists(folder))) return true;
+    const whole = (await files().directoryExists(folder)) && !(await zip().unfinished(dest));
+    if (language !== '' && whole) return true;
     try {
       await zip().extract(joinPath(dest, task.filename), dest, (entry) =>
         debugLog(

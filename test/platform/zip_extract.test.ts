@@ -1,8 +1,8 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { createMemoryFiles } from '../../src/platform/files/memory';
-import { readZipEntries, safeEntryPath, WORK_FOLDER } from '../../src/platform/zip/extract';
-import { createMemoryZip } from '../../src/platform/zip/memory';
+import { readZipEntries, safeEntryPath, WORK_FOLDER, zipExtractor } from '../../src/platform/zip/extract';
+import { createMemoryZip, memoryFolderStore } from '../../src/platform/zip/memory';
 import type { ZipEntryReport } from '../../src/platform/zip/types';
 
 const DEST = '/documents/packs';
@@ -104,6 +104,24 @@ describe('zip extraction', () => {
       `${DEST}/ur/3.mp3`,
     ]);
     expect(await memory.directoryExists(`${DEST}/${WORK_FOLDER}`)).toBe(false);
+  });
+
+  it('takes away a folder whose move into place broke off, and tells a stopped extraction', async () => {
+    const { memory } = setUp(zipSync({ 'ur/1.mp3': sound('a'), 'ur/2.mp3': sound('b') }));
+    const store = memoryFolderStore(memory);
+    // As a browser without folder renames copies file by file, and fails after the first.
+    const zip = zipExtractor({
+      ...store,
+      async rename(from) {
+        await memory.writeFile(`${from.replace(`/${WORK_FOLDER}`, '')}/1.mp3`, sound('a'));
+        throw new Error('quota exceeded');
+      },
+    });
+    await expect(zip.extract(ZIP, DEST)).rejects.toThrow(/quota/);
+    expect(await memory.directoryExists(`${DEST}/ur`)).toBe(false);
+    expect(await zip.unfinished(DEST)).toBe(false);
+    memory.addDirectory(`${DEST}/${WORK_FOLDER}/ur`);
+    expect(await zip.unfinished(DEST)).toBe(true);
   });
 
   it('refuses what is not a zip archive', async () => {

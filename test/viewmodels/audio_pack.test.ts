@@ -1,7 +1,7 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
 import { DownloadTaskStatus } from '../../src/platform/downloader/types';
-import { readZipEntries } from '../../src/platform/zip/extract';
+import { readZipEntries, WORK_FOLDER } from '../../src/platform/zip/extract';
 import {
   AUDIO_PORT,
   AudioPack,
@@ -147,6 +147,15 @@ describe('audio pack download', () => {
     await again.populateDownloadedAudio();
     expect(again.isAudioDownloaded).toBe(true);
     expect([1, 2, 3, 4].every((id) => p.files.files.has(recording(id)))).toBe(true);
+
+    // An app stopped while the folder was copied into place left part of it and the working folder.
+    for (const id of [2, 3, 4]) p.files.files.delete(recording(id));
+    p.files.addDirectory(`/documents/${WORK_FOLDER}/en`);
+    const third = new AudioPack(await reopen());
+    await third.populateDownloadedAudio();
+    expect(third.isAudioDownloaded).toBe(true);
+    expect([1, 2, 3, 4].every((id) => p.files.files.has(recording(id)))).toBe(true);
+    expect(await p.files.directoryExists(`/documents/${WORK_FOLDER}`)).toBe(false);
   });
 
   it('finds a running download at start and closes its port and player at the end', async () => {

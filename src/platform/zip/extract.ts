@@ -172,7 +172,13 @@ async function extractNow(
     }
     for (const name of await store.list(work)) {
       await store.remove(`${dest}/${name}`);
-      await store.rename(`${work}/${name}`, `${dest}/${name}`);
+      try {
+        await store.rename(`${work}/${name}`, `${dest}/${name}`);
+      } catch (error) {
+        // A folder copied only in part must not stand as if whole.
+        await store.remove(`${dest}/${name}`);
+        throw error;
+      }
     }
     return written;
   } finally {
@@ -184,5 +190,6 @@ async function extractNow(
 export function zipExtractor(store: FolderStore): ZipExtractor {
   return {
     extract: (zipPath, destination, onEntry) => extractArchive(store, zipPath, destination, onEntry),
+    unfinished: (destination) => store.directoryExists(`${normalizePath(destination)}/${WORK_FOLDER}`),
   };
 }

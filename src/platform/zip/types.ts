@@ -29,6 +29,12 @@ export interface ZipExtractor {
    * archive cannot be read or a file cannot be written.
    */
   extract(zipPath: string, destination: string, onEntry?: (entry: ZipEntryReport) => void): Promise<number>;
+  /**
+   * True when an extraction into `destination` has begun and not ended, as after an app that was
+   * stopped midway: what stands in `destination` may then be incomplete. Where folders cannot be
+   * renamed they are copied into place, and this tells a half-copied folder from a whole one.
+   */
+  unfinished(destination: string): Promise<boolean>;
 }
 
 /** The folder operations the extraction needs beyond reading and writing whole files. */
