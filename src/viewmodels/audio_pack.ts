@@ -295,10 +295,10 @@ export class AudioPack {
       return;
     }
     if (index === undefined) return;
+    const rows = this.host.listQuestions;
+    const row = rows[index];
     try {
-      const rows = this.host.listQuestions;
       this.changeAudioPlayStatus(index, rows);
-      const row = rows[index];
       this.stopRowCompletion?.();
       if (row?.isPlayed.get()) {
         await this.audioPlayer.play(pathOf(content));
@@ -310,6 +310,8 @@ export class AudioPack {
         await this.pause();
       }
     } catch (error) {
+      // Nothing plays: the row offers Play again.
+      row?.isPlayed.set(false);
       debugLog(`recording not played: ${String(error)}`);
     }
   }

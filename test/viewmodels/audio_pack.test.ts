@@ -203,6 +203,10 @@ describe('audio pack playing', () => {
     await audio.onPlayClick(rows[1]!.content, rows.length, 1);
     player.finish();
     expect(flags()).toEqual([false, false, false, false]);
+    // An unreadable recording leaves the row offering Play.
+    player.unreadable.add(recording(4));
+    await audio.onPlayClick(rows[3]!.content, rows.length, 3);
+    expect([player.playing, flags()]).toEqual([undefined, [false, false, false, false]]);
     expect(audio.isPlayingAll).toBe(false);
   });
 
