@@ -60,12 +60,23 @@ function stop(child: ChildProcess): Promise<void> {
 /** `--outDir` when the build goes elsewhere than the config says. */
 const outDirArgs = (outDir: string | undefined) => (outDir ? ['--outDir', outDir, '--emptyOutDir'] : []);
 
+export interface BuildOptions {
+  /** Variables for the app build (VITE_...), on top of the environment. */
+  env?: Record<string, string>;
+  /**
+   * Addresses the content database's book links start with. When given, a content database with
+   * them is built into the build folder itself after the app build, so that runs with different
+   * hosts do not share one file.
+   */
+  booksBaseUrl?: string;
+}
+
 /**
  * Builds the content asset, then the app with `config`. The content is made first, as `npm run
  * build` does, since the build copies it from public/. Lock-free, so that a `vite` run of the app
  * elsewhere in this folder does not block it.
  */
-export function buildSite(config: string, outDir?: string): void {
+export function buildSite(config: string, outDir?: string, options: BuildOptions = {}): void {
   const content = spawnSync('node_modules/.bin/tsx', ['scripts/build_content_db.ts'], { encoding: 'utf8' });
   if (content.status !== 0) {
     throw new Error(`the content database build failed:\n${content.stdout}${content.stderr}`);
@@ -74,9 +85,18 @@ export function buildSite(config: string, outDir?: string): void {
     VITE,
     ['build', '--config', config, ...outDirArgs(outDir), '--bypass-lock', '--logLevel', 'warn'],
     // The test runner sets NODE_ENV=test, which would make the build bundle React's development code.
-    { encoding: 'utf8', env: { ...process.env, NODE_ENV: 'production' } },
+    { encoding: 'utf8', env: { ...process.env, ...options.env, NODE_ENV: 'production' } },
   );
   if (build.status !== 0) throw new Error(`the build failed:\n${build.stdout}${build.stderr}`);
+  if (options.booksBaseUrl !== undefined) {
+    if (!outDir) throw new Error('a content database of its own needs the build folder');
+    const own = spawnSync(
+      'node_modules/.bin/tsx',
+      ['scripts/build_content_db.ts', '--out', `${outDir}/assets/databases/content_db.db`],
+      { encoding: 'utf8', env: { ...process.env, CONTENT_BOOKS_BASE_URL: options.booksBaseUrl } },
+    );
+    if (own.status !== 0) throw new Error(`the content database build failed:\n${own.stdout}${own.stderr}`);
+  }
 }
 
 /** Serves the build of `config` on a free port of 127.0.0.1; `stop` ends the server. */

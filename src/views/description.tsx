@@ -73,7 +73,9 @@ export const Description = observer(function Description({
     <>
       {setAppbar(vm.getPageTitle(), undefined, () => void stack.back())}
       <IonContent className="description-page" data-testid="description-page">
-        <div className="description-column">
+        {/* The page scrolls, so it takes the keyboard's focus: its arrows scroll it. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: see above */}
+        <div className="description-column" tabIndex={0} data-testid="description-column">
           <DescriptionBody vm={vm} />
         </div>
       </IonContent>

@@ -47,7 +47,6 @@ describe('memory downloader', () => {
     expect(id).toEqual(expect.any(String));
     expect((await reports).map(([, s, p]) => [s, p])).toEqual([
       [enqueued, 0],
-      [running, 0],
       [running, 20],
       [running, 50],
       [running, 70],
@@ -116,7 +115,6 @@ describe('memory downloader', () => {
     expect(early).toEqual([]);
     expect(late.map(([, s, p]) => [s, p])).toEqual([
       [enqueued, 0],
-      [running, 0],
       [running, 30],
     ]);
     expect(await downloader.loadTasks()).toEqual([]);
@@ -185,7 +183,7 @@ describe('browser downloader over fetch', () => {
     const done = reportsUntil((cb) => downloader.registerCallback(cb), complete);
     await downloader.enqueue(`${base}/book.pdf`, '/documents/books', 'book.pdf');
     const steps = (await done).filter(([, s]) => s === running).map(([, , p]) => p);
-    expect(steps).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
+    expect(steps).toEqual([10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
     expect(files.files.get('/documents/books/book.pdf')).toEqual(pdf);
   });
 

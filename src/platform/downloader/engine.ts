@@ -84,8 +84,8 @@ export function createDownloader(
     let reported = 0;
     let saving = Promise.resolve();
     try {
+      // Running is first reported with the first step of progress, so that the queuing is heard alone.
       await save(DownloadTaskStatus.running, 0);
-      report(taskId, DownloadTaskStatus.running, 0);
       await backend.transfer({
         url,
         path: `${savedDir}/${fileName}`,

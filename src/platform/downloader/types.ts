@@ -74,7 +74,7 @@ export interface FileDownloader {
   /**
    * Makes `callback` the one progress callback, replacing the one registered before. Running
    * progress is reported each time it reaches a further multiple of `step` percent (10 when
-   * omitted); every change of status is reported.
+   * omitted), from the first step on; queued (enqueued, 0), finished and failed tasks are reported.
    */
   registerCallback(callback: DownloadCallback, step?: number): void;
   /** Registers `listener` under the process-wide port `name`, replacing an earlier one of that name. */
