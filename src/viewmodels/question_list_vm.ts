@@ -477,7 +477,12 @@ export class QuestionListViewModel implements QuestionCallback {
   markFavorite(question: Question): void {
     this.onFavoriteClick(this.uid, this.catId, question.content);
     question.isFavorite = !question.isFavorite;
-    question.isFavoriteObs.set(question.isFavorite);
+    // The copy starts false even for a stored favourite, so setting it to false alone would not
+    // redraw a heart being unmarked: it passes through the old flag first.
+    runInAction(() => {
+      question.isFavoriteObs.set(!question.isFavorite);
+      question.isFavoriteObs.set(question.isFavorite);
+    });
   }
 
   /** Toggles the deed's favourite in storage; writes of quick toggles run in order. */
