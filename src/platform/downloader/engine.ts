@@ -80,7 +80,9 @@ export function createDownloader(
     const abort = new AbortController();
     running.set(taskId, abort);
     const base = { taskId, url, filename: fileName, savedDir, timeCreated: now() };
-    const save = (status: number, progress: number) => table.saveTask({ ...base, status, progress });
+    // Once the task is removed its row must not come back through a save still queued.
+    const save = (status: number, progress: number) =>
+      abort.signal.aborted ? Promise.resolve() : table.saveTask({ ...base, status, progress });
     let reported = 0;
     let saving = Promise.resolve();
     try {

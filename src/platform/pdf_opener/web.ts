@@ -15,7 +15,8 @@ export function createWebPdfOpener(files: Files, win: Pick<Window, 'open'> = glo
       const bytes = await files.readFile(path);
       const address = URL.createObjectURL(new Blob([bytes.slice()], { type: 'application/pdf' }));
       setTimeout(() => URL.revokeObjectURL(address), KEEP_ADDRESS_MS);
-      win.open(address, '_blank');
+      // The tab gets no handle back to the app.
+      win.open(address, '_blank', 'noopener');
     },
   } satisfies PdfOpener;
 }
