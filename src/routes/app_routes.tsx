@@ -3,17 +3,14 @@ import type { RouteRequest } from '../platform/navigation/types';
 import type { OverlayContent, PageComponents } from '../reusables/navigator';
 import { setAppStack } from './app_stack';
 import { lazyScreen } from './lazy_screen';
-import {
-  AddNewProfile,
-  Contact,
-  EditProfile,
-  Login,
-  Profiles,
-  SelectEmail,
-  SyncDrive,
-} from './placeholder_screens';
+import { Contact, SyncDrive } from './placeholder_screens';
 import { type AppRouteArguments, RouteNames } from './route_names';
 
+const Login = lazyScreen(async () => (await import('../views/login')).Login);
+const Profiles = lazyScreen(async () => (await import('../views/profiles')).Profiles);
+const SelectEmail = lazyScreen(async () => (await import('../views/select_email')).SelectEmail);
+const AddNewProfile = lazyScreen(async () => (await import('../views/add_new_profile')).AddNewProfile);
+const EditProfile = lazyScreen(async () => (await import('../views/edit_profile')).EditProfile);
 const Home = lazyScreen(async () => (await import('../views/home')).Home);
 const Settings = lazyScreen(async () => (await import('../views/settings')).Settings);
 const QuestionsList = lazyScreen(async () => (await import('../views/question_list')).QuestionsList);

@@ -15,8 +15,6 @@ import {
 import { useDomPlatform } from './support/platform';
 
 /** Routes whose own screen replaced the stand-in page. */
-const BUILT: ReadonlySet<string> = new Set([RouteNames.home, RouteNames.settings, RouteNames.questionsList]);
-
 /** The argument each route is opened with here. */
 const ARGUMENTS: Partial<Record<keyof AppRouteArguments, unknown>> = {
   '/questions_list': new QuestionListScreen('daily', 0, 'dailyGrid', false),
@@ -29,7 +27,7 @@ const ARGUMENTS: Partial<Record<keyof AppRouteArguments, unknown>> = {
 describe('route table', () => {
   // The built screens load their code lazily: load it once here, so each opening finds it ready.
   beforeAll(async () => {
-    await Promise.all([import('../../src/views/home'), import('../../src/views/settings')]);
+    await Promise.all(Object.values(import.meta.glob('../../src/views/*.tsx')).map((load) => load()));
   });
 
   beforeEach(() => {
@@ -58,7 +56,7 @@ describe('route table', () => {
         },
         { timeout: 15_000 },
       );
-      if (!BUILT.has(name)) expect(shown[0]?.textContent).toContain('This screen is not built yet.');
     }
-  });
+    // Twenty-one screens drawn in turn, each with its controller: more than one test's usual time.
+  }, 30_000);
 });

@@ -1,0 +1,8 @@
+import type { PageProps } from '../reusables/navigator';
+import type { AppRouteArguments, RouteNames } from '../routes/route_names';
+import { PlaceholderPage } from './app_shell/placeholder_page';
+
+/** Stands in until this screen is built. */
+export function AddNewProfile(_props: PageProps<AppRouteArguments, typeof RouteNames.addProfile>) {
+  return <PlaceholderPage titleKey="create_profile" />;
+}
