@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { ControllerRegistry } from '../../src/platform/navigation/registry';
 import { NavigationStack } from '../../src/platform/navigation/stack';
 import type { OverlayContent } from '../../src/reusables/navigator';
 import { setAppStack } from '../../src/routes/app_stack';
@@ -6,7 +8,7 @@ import { type AppRouteArguments, QuestionListScreen, RouteNames } from '../../sr
 import { FavoriteQuestionsViewModel } from '../../src/viewmodels/favorite_questions_vm';
 import { HomeViewModel } from '../../src/viewmodels/home_vm';
 import { useContentPlatform } from '../support/content';
-import { int, text } from './question_list_support';
+import { int, openList, text } from './question_list_support';
 
 const BROTHERS_PERIODS = ['daily', 'weekly', 'monthly', 'yearly', 'lifeTime', 'quflMadina'];
 
@@ -109,13 +111,36 @@ describe('FavoriteQuestionsViewModel', () => {
     expect(vm.favorites[1]?.favoriteCount).toBe(1);
   });
 
-  it('reads the home cards again when it closes', async () => {
-    const { home, vm } = await openFavorites();
-    let refills = 0;
-    home.populateHomeAdapter = async () => {
-      refills++;
-    };
-    vm.onClose();
-    expect(refills).toBe(1);
+  it('reads the home cards again when its page is removed', async () => {
+    const { stack, home } = await openFavorites();
+    const registry = new ControllerRegistry();
+    registry.attach(stack);
+    const refresh = vi.spyOn(home, 'populateHomeAdapter').mockResolvedValue();
+    registry.put(new FavoriteQuestionsViewModel(home), { owner: stack.topPage });
+    expect(refresh).not.toHaveBeenCalled();
+    stack.pop();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(registry.isRegistered(FavoriteQuestionsViewModel)).toBe(false);
+  });
+});
+
+describe('a heart of the favourites list', () => {
+  it('redraws when a deed read as a favourite is unmarked, and again when it is marked', async () => {
+    const first = await openList('daily', 'dailyGrid');
+    first.vm.markFavorite(first.vm.gridQuestions[0]!);
+    // Rows read again after the mark come from storage, the heart's copy starting false.
+    await first.vm.questionDataPopulation();
+    const vm = first.vm;
+    const question = vm.gridQuestions[0]!;
+    expect([question.isFavorite, question.isFavoriteObs.get()]).toEqual([true, false]);
+    const drawn: boolean[] = [];
+    const stop = autorun(() => {
+      question.isFavoriteObs.get();
+      drawn.push(question.isFavorite);
+    });
+    vm.markFavorite(question);
+    vm.markFavorite(question);
+    stop();
+    expect(drawn).toEqual([true, false, true]);
   });
 });
