@@ -144,6 +144,8 @@ describe('the favourite questions screen', () => {
     const rows = listPage(page).locator('.question-row');
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(1);
     expect(await rows.first().getAttribute('data-question-id')).toBe('51');
+    expect(withoutContrast(await seriousFindings(page))).toEqual([]);
+    await keepShot(page, 'favorites-list-en.png');
     const heart = listPage(page).getByTestId('question-row-0-favorite');
     expect(await heart.getAttribute('aria-pressed')).toBe('true');
     await heart.click();
