@@ -108,10 +108,6 @@ async function typeInto(page: Page, id: string, text: string) {
   if (text) await input.pressSequentially(text);
 }
 
-const findingsBut = async (page: Page) =>
-  // The empty-list grey and the white heading on the profile's colour are the screen's fixed colours.
-  (await seriousFindings(page)).filter((finding) => !finding.startsWith('color-contrast'));
-
 const titlesOf = (language: string, file: string): string[] =>
   JSON.parse(readFileSync(join('content', language, 'report_questions', file), 'utf8')).map(
     (row: { question: string }) => row.question,
@@ -123,8 +119,15 @@ describe('the share report', () => {
     await openShareReport(page, 1);
     expect(await page.getByTestId('share-report-title').textContent()).toBe('June (2025)');
     expect(await field(page, 'qafla').inputValue()).toBe('0');
-    expect(await findingsBut(page)).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
     await keepShot(page, 'share-brothers-en.png');
+
+    // A digit typed before the one there keeps its place and the caret stays behind it.
+    await typeInto(page, 'niyat', '5');
+    await field(page, 'niyat').press('Home');
+    await field(page, 'niyat').press('1');
+    expect(await field(page, 'niyat').inputValue()).toBe('15');
+    expect(await field(page, 'niyat').evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(1);
 
     await typeInto(page, 'qafla', '07');
     expect(await field(page, 'qafla').inputValue()).toBe('07');
@@ -173,7 +176,7 @@ describe('the share report', () => {
     expect(await total.textContent()).toBe('15');
     await expect.poll(() => field(page, 'week-2').inputValue()).toBe('0');
     expect(await total.textContent()).toBe('15');
-    expect(await findingsBut(page)).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
     await keepShot(page, 'share-student-brothers-en.png');
 
     const region = page.getByTestId('share-report-region');
@@ -212,7 +215,7 @@ describe('the share report', () => {
     await expect.poll(checked).toBe(true);
     await reopenCard(page, 7, 0);
     expect(await checked()).toBe(true);
-    expect(await findingsBut(page)).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
     await keepShot(page, 'share-hajj-en.png');
     await box.click();
     await expect.poll(checked).toBe(false);
@@ -246,7 +249,7 @@ describe('the share report', () => {
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
       expect(await page.getByTestId('share-report-title').textContent()).toBe('جون (2025)');
     }
-    expect(await findingsBut(page)).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
     await keepShot(page, shot);
     expect(errors).toEqual([]);
   });

@@ -34,6 +34,7 @@ import { StudentSistersProfile } from '../profilereports/profilecalculations/stu
 import { StudentsBrothersProfile } from '../profilereports/profilecalculations/students_brothers_profile';
 import { UmrahProfile } from '../profilereports/profilecalculations/umrah_profile';
 import { ReportRepository } from '../repositories/report_repository';
+import { shareTextReport } from '../reusables/share_text_report';
 import type { PictureSource } from '../reusables/view_picture';
 import type { HomeViewModel } from './home_vm';
 import {
@@ -372,51 +373,13 @@ export class ShareReportViewModel implements Controller, ReportHost {
     }
   }
 
-  /** Shares the report as text through the current type's layout; does nothing until it can. */
+  /**
+   * Shares the report as text through the current type's layout (the layout's `textOf` is what its
+   * `shareReportAsText…` operation hands over); does nothing until the result and titles are there.
+   */
   shareReportAsTextLayout(): void {
-    const locale = this.locale;
-    switch (this.catId) {
-      case ProfileType.brothers:
-        if (this.brotherReport && this.brotherTitles)
-          this.brothersLayout.shareReportAsTextBrother(this.brotherReport, this.brotherTitles, locale);
-        break;
-      case ProfileType.sisters:
-        if (this.sisterReport && this.sisterTitles)
-          this.sistersLayout.shareReportAsTextSister(this.sisterReport, this.sisterTitles, locale);
-        break;
-      case ProfileType.studentBrothers:
-        if (this.studentBrotherReport && this.studentBrotherTitles)
-          this.studentsBrothersLayout.shareReportAsTextStudents(
-            this.studentBrotherReport,
-            this.studentBrotherTitles,
-            locale,
-          );
-        break;
-      case ProfileType.prisoners:
-        if (this.prisonersReport && this.prisonersTitles)
-          this.prisonersLayout.shareReportAsTextPrisoners(this.prisonersReport, this.prisonersTitles, locale);
-        break;
-      case ProfileType.studentSisters:
-        if (this.studentSisterReport && this.studentSisterTitles)
-          this.studentSistersLayout.shareReportAsTextStudentSisters(
-            this.studentSisterReport,
-            this.studentSisterTitles,
-            locale,
-          );
-        break;
-      case ProfileType.children:
-        if (this.childrenReport && this.childrenTitles)
-          this.childrenLayout.shareReportAsTextChildren(this.childrenReport, this.childrenTitles, locale);
-        break;
-      case ProfileType.hajj:
-        if (this.hajjReport && this.hajjTitles)
-          this.hajjLayout.shareReportAsTextHajj(this.hajjReport, this.hajjTitles, locale);
-        break;
-      case ProfileType.umrah:
-        if (this.umrahReport && this.umrahTitles)
-          this.umrahLayout.shareReportAsTextHajj(this.umrahReport, this.umrahTitles, locale);
-        break;
-    }
+    const text = this.reportText();
+    if (text !== null) shareTextReport(text);
   }
 
   /** Draws the region of `key` and writes it to "report.png" in the documents folder; gives the path. */
