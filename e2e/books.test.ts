@@ -14,11 +14,13 @@ const browser = useBrowser();
 /** Wednesday 18 March 2026, 10:00 in the test zone. */
 const NOW = new Date(2026, 2, 18, 10, 0).getTime();
 const BROTHER: SeededProfile = { uid: 'brother-1', type: 1, language: 'en', pin: '111111' };
+const URDU_BROTHER: SeededProfile = { uid: 'brother-ur', type: 1, language: 'ur', pin: '444444' };
 const BOOKS_DEED = 71;
 
 const read = (path: string) =>
   JSON.parse(readFileSync(join(import.meta.dirname, '..', 'content', path), 'utf8'));
 const ENGLISH_BOOKS: { name: string; booklink: string }[] = read('en/books.json');
+const URDU_BOOKS: { name: string; booklink: string }[] = read('ur/books.json');
 
 /** The home card of the brothers' period that holds the Books deed. */
 function booksCard(): number {
@@ -124,6 +126,24 @@ describe('the books screen', () => {
       .toBe('Download Started');
     expect(await book.getAttribute('data-downloaded')).toBe('false');
     await page.context().unroute(`**/books/${link}`);
+  });
+
+  it("lists an Urdu profile's books right to left and stores one under its Urdu name", async () => {
+    const page = await openBooksApp(browser, URDU_BROTHER, NOW);
+    await page.evaluate(() => window.booksNav.open('/book_list'));
+    const books = booksPage(page);
+    await books.getByTestId('book-list').waitFor();
+    expect(await books.locator('[data-testid^="book-"][data-downloaded]').allTextContents()).toEqual(
+      URDU_BOOKS.map((b) => b.name),
+    );
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const first = books.getByTestId('book-0');
+    await first.click();
+    await expect.poll(() => first.getAttribute('data-downloaded'), { timeout: 15_000 }).toBe('true');
+    const stored = await storedText(page, ['documents', `${URDU_BOOKS[0]?.name.slice(0, -2)}.pdf`]);
+    expect(stored?.startsWith('%PDF-')).toBe(true);
+    expect(await seriousFindings(page), 'Urdu book list').toEqual([]);
+    await keepShot(page, 'books_ur.png');
   });
 
   it('shows "No Record" for a language without books', async () => {
