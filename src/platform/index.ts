@@ -7,6 +7,8 @@ import type { Clock } from './clock/types';
 import type { Connectivity } from './connectivity/types';
 import type { DeviceInfo } from './device/types';
 import type { FileDownloader } from './downloader/types';
+import type { GoogleDriveFacility } from './drive/types';
+import type { EmailComposer } from './email/types';
 import type { Files } from './files/types';
 import type { FirebaseStart } from './firestore/cloud';
 import type { FirestoreFacility } from './firestore/types';
@@ -52,6 +54,8 @@ export interface PlatformSet {
   review: InAppReview;
   zip: ZipExtractor;
   audio: AudioFacility;
+  drive: GoogleDriveFacility;
+  email: EmailComposer;
 }
 
 let installed: PlatformSet | undefined;
@@ -96,3 +100,5 @@ export const pdfOpener = (): PdfOpener => platform().pdfOpener;
 export const review = (): InAppReview => platform().review;
 export const zip = (): ZipExtractor => platform().zip;
 export const audio = (): AudioFacility => platform().audio;
+export const googleDrive = (): GoogleDriveFacility => platform().drive;
+export const emailComposer = (): EmailComposer => platform().email;

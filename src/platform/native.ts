@@ -6,6 +6,8 @@ import { createSystemClock } from './clock/system';
 import { createNativeConnectivity } from './connectivity/native';
 import { createNativeDevice } from './device/native';
 import { createNativeDownloader } from './downloader/native';
+import { createNativeGoogleDrive } from './drive/native';
+import { createNativeEmailComposer } from './email/native';
 import { createNativeFiles } from './files/native';
 import { createCloudFacilities } from './firestore/cloud';
 import type { PlatformSet } from './index';
@@ -26,6 +28,7 @@ import { createNativeZip } from './zip/native';
 export function createNativePlatform() {
   const sqlite = createNativeSqliteDriver();
   const files = createNativeFiles();
+  const urlOpener = createNativeUrlOpener();
   const set = {
     sqlite,
     preferences: createNativePreferences(),
@@ -45,10 +48,12 @@ export function createNativePlatform() {
     orientation: createNativeOrientations(),
     statusBar: createNativeStatusBar(),
     pdfOpener: createNativePdfOpener(),
-    urlOpener: createNativeUrlOpener(),
+    urlOpener,
     review: createNativeReview(),
     zip: createNativeZip(files),
     audio: createNativeAudio(),
+    drive: createNativeGoogleDrive(files),
+    email: createNativeEmailComposer(urlOpener),
   };
   return set satisfies PlatformSet;
 }

@@ -8,6 +8,8 @@ import { createManualClock } from './clock/memory';
 import { createMemoryConnectivity } from './connectivity/memory';
 import { createMemoryDevice } from './device/memory';
 import { createMemoryDownloader } from './downloader/memory';
+import { createMemoryGoogleDrive } from './drive/memory';
+import { createMemoryEmailComposer } from './email/memory';
 import { createMemoryFiles } from './files/memory';
 import { createLocalFirestore } from './firestore/local';
 import type { PlatformSet } from './index';
@@ -69,6 +71,9 @@ export function createNodePlatform(options: NodePlatformOptions) {
     review: createMemoryReview(),
     zip: createMemoryZip(files),
     audio: createMemoryAudio(),
+    // Sign-in answers as the test says; the app-data folder lies in `files`.
+    drive: createMemoryGoogleDrive(files),
+    email: createMemoryEmailComposer(),
   };
   return set satisfies PlatformSet;
 }

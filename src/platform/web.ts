@@ -7,6 +7,8 @@ import { createSystemClock } from './clock/system';
 import { createWebConnectivity } from './connectivity/web';
 import { createWebDevice } from './device/web';
 import { createWebDownloader } from './downloader/web';
+import { createWebGoogleDrive } from './drive/web';
+import { createWebEmailComposer } from './email/web';
 import { createWebFiles } from './files/web';
 import { createCloudFacilities } from './firestore/cloud';
 import type { PlatformSet } from './index';
@@ -61,6 +63,8 @@ export function createWebPlatform() {
     review: createWebReview(),
     zip: createWebZip(files),
     audio: createWebAudio(files),
+    drive: createWebGoogleDrive(files),
+    email: createWebEmailComposer(),
   };
   return set satisfies PlatformSet;
 }
