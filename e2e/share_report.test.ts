@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
@@ -200,9 +200,11 @@ describe('the share report', () => {
       const root = await navigator.storage.getDirectory();
       const folder = await root.getDirectoryHandle('documents');
       const file = await (await folder.getFileHandle('report.png')).getFile();
-      return new DataView(await file.slice(0, 24).arrayBuffer()).getUint32(20);
+      return [...new Uint8Array(await file.arrayBuffer())];
     });
-    expect(written).toBe(pngHeight);
+    expect(new DataView(Uint8Array.from(written).buffer).getUint32(20)).toBe(pngHeight);
+    if (process.env.SHOTS_DIR)
+      writeFileSync(join(process.env.SHOTS_DIR, 'share-picture.png'), Uint8Array.from(written));
   });
 
   it('Hajj: a box ticks and unticks and stays so after a reopen; a March box lands in March', async () => {
