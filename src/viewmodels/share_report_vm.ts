@@ -265,13 +265,13 @@ export class ShareReportViewModel implements Controller, ReportHost {
   }
 
   /**
-   * Loads the type's row titles. With too few titles in the language the record stays absent and
-   * `titlesMissing` tells the screen to say there is nothing to show.
+   * Loads the type's row titles. With too few titles in the language, or none readable, the record
+   * stays absent and `titlesMissing` tells the screen to say there is nothing to show.
    */
   async getQuestionReportByCategory(type: number, langCode: string): Promise<void> {
     if (type < ProfileType.brothers || type > ProfileType.umrah) return;
-    const titles = await this.reportRepository.reportQuestionByCategory(type, langCode);
     try {
+      const titles = await this.reportRepository.reportQuestionByCategory(type, langCode);
       runInAction(() => this.storeTitles(type, titles));
     } catch (error) {
       debugLog(`share report titles: ${String(error)}`);
