@@ -41,6 +41,7 @@ export interface NodePlatformOptions {
 export function createNodePlatform(options: NodePlatformOptions) {
   const sqlite = createNodeSqliteDriver(join(options.dir, 'databases'));
   const files = createMemoryFiles();
+  const auth = createMemoryAuth();
   const set = {
     sqlite,
     preferences: createMemoryPreferences(options.preferences),
@@ -55,7 +56,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
     downloader: createMemoryDownloader(sqlite, (path, bytes) => files.writeFile(path, bytes)),
     assets: createFolderAssets(options.assetsDir),
     // Nobody is signed in until a test signs in; the cloud documents live in a local SQLite file.
-    auth: createMemoryAuth(),
+    auth,
     firestore: createLocalFirestore(),
     // No cloud configuration: nothing to start.
     firebase: { initialize: async () => {} },
@@ -71,8 +72,8 @@ export function createNodePlatform(options: NodePlatformOptions) {
     review: createMemoryReview(),
     zip: createMemoryZip(files),
     audio: createMemoryAudio(),
-    // Sign-in answers as the test says; the app-data folder lies in `files`.
-    drive: createMemoryGoogleDrive(files),
+    // Sign-in answers as the test says and signs the account in; the app-data folder lies in `files`.
+    drive: createMemoryGoogleDrive(files, (account) => auth.signInAs(account.email, account.displayName)),
     email: createMemoryEmailComposer(),
   };
   return set satisfies PlatformSet;

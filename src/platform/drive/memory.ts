@@ -8,9 +8,10 @@ export type DriveCall = 'list' | 'create' | 'update' | 'download';
 /**
  * Sign-in and Drive for tests: the account the next sign-in gives is set by the test (null is a
  * cancelled sign-in), every call is recorded, and any Drive call can be made to fail once. The files
- * lie in the given files facility, as the local folder form keeps them.
+ * lie in the given files facility, as the local folder form keeps them; `onSignIn` hears of each
+ * account signed in, for the set's sign-in to follow.
  */
-export function createMemoryGoogleDrive(files: Files) {
+export function createMemoryGoogleDrive(files: Files, onSignIn: (account: GoogleAccount) => void = () => {}) {
   const choices: (GoogleAccount | null)[] = [];
   const failures = new Map<DriveCall, Error>();
   const calls: string[] = [];
@@ -38,6 +39,7 @@ export function createMemoryGoogleDrive(files: Files) {
     async signInWithAccount(account: GoogleAccount) {
       calls.push(`signInWithAccount ${account.email}`);
       signedIn.push(account);
+      onSignIn(account);
       return {
         email: account.email,
         displayName: account.displayName || null,
