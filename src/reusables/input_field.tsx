@@ -18,6 +18,8 @@ export interface InputFieldProps {
   maxLength: number;
   /** Shows each typed character as a dot. */
   pin?: boolean;
+  /** Shows the validator's message before any change too, as after a form's submit. */
+  validateAlways?: boolean;
   testId?: string;
 }
 
@@ -44,12 +46,13 @@ export const InputField = observer(function InputField({
   keyboardType,
   maxLength,
   pin,
+  validateAlways,
   testId,
 }: InputFieldProps) {
   const [touched, setTouched] = useState(false);
   const messageId = useId();
   const text = controller.text;
-  const error = touched ? validator(text) : null;
+  const error = touched || validateAlways ? validator(text) : null;
   return (
     <div style={{ padding: `${verticalSpacing}px ${horizontalSpacing}px` }}>
       <div style={{ background: '#ffffff' }}>
