@@ -13,6 +13,10 @@ export interface ExternalLinks {
   iosStorePage: string;
   /** The app's identifier in the store, for the store-listing call of the review item. */
   storeId: string;
+  /** The address the contact screen shows and writes to. */
+  supportEmail: string;
+  /** The maker's web address, shown in the footer of the login and sign-in screens. */
+  makerWebAddress: string;
 }
 
 export const defaultExternalLinks: Readonly<ExternalLinks> = Object.freeze({
@@ -21,6 +25,8 @@ export const defaultExternalLinks: Readonly<ExternalLinks> = Object.freeze({
   androidStorePage: 'https://store.invalid/android/app/tolvi-brisko',
   iosStorePage: 'https://store.invalid/ios/app/tolvi-brisko',
   storeId: 'invalid.tolvi.brisko',
+  supportEmail: 'support@tolvi-brisko.invalid',
+  makerWebAddress: 'www.tolvi-brisko.invalid',
 });
 
 let current: Readonly<ExternalLinks> = defaultExternalLinks;
