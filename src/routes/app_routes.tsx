@@ -3,7 +3,6 @@ import type { RouteRequest } from '../platform/navigation/types';
 import type { OverlayContent, PageComponents } from '../reusables/navigator';
 import { setAppStack } from './app_stack';
 import { lazyScreen } from './lazy_screen';
-import { Contact, SyncDrive } from './placeholder_screens';
 import { type AppRouteArguments, RouteNames } from './route_names';
 
 const Login = lazyScreen(async () => (await import('../views/login')).Login);
@@ -12,6 +11,8 @@ const SelectEmail = lazyScreen(async () => (await import('../views/select_email'
 const AddNewProfile = lazyScreen(async () => (await import('../views/add_new_profile')).AddNewProfile);
 const EditProfile = lazyScreen(async () => (await import('../views/edit_profile')).EditProfile);
 const Home = lazyScreen(async () => (await import('../views/home')).Home);
+const SyncDrive = lazyScreen(async () => (await import('../views/sync_drive')).SyncDrive);
+const Contact = lazyScreen(async () => (await import('../views/contact')).Contact);
 const Settings = lazyScreen(async () => (await import('../views/settings')).Settings);
 const QuestionsList = lazyScreen(async () => (await import('../views/question_list')).QuestionsList);
 const QuestionDetail = lazyScreen(async () => (await import('../views/question_detail')).QuestionDetail);

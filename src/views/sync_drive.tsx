@@ -1,0 +1,206 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { installAccountChooser } from '../drive/account_chooser';
+import { tr } from '../localization/text_catalogue';
+import { isTablet } from '../managers/utilities';
+import { argbToCss } from '../platform/argb_color';
+import { debugLog } from '../platform/index';
+import { assetUrl } from '../reusables/asset_url';
+import { type DialogStack, showAlertDialog, showDialogBox } from '../reusables/dialogs';
+import type { PageProps } from '../reusables/navigator';
+import { homeControllerForBar, setAppbar } from '../reusables/standard_app_bar';
+import { appStack } from '../routes/app_stack';
+import { controllers } from '../routes/controllers';
+import type { AppRouteArguments, RouteNames } from '../routes/route_names';
+import { fontStackOf } from '../theme/text_direction';
+import { REMINDER_CHOICES, type SyncDriveAlerts, SyncDriveViewModel } from '../viewmodels/sync_drive_vm';
+import './sync_drive.css';
+
+type SyncDrivePage = PageProps<AppRouteArguments, typeof RouteNames.syncDrive>['entry'];
+
+const TEXT_COLOR = 0xff342d3f;
+const BACKUP_PICTURE = 'assets/icons/drive/baseline_backup_black_24.png';
+const SIGN_IN_PICTURE = 'assets/icons/loginIcons/google_signin.png';
+const SELECTED = 'assets/icons/drive/radiobtn_selected.png';
+const UNSELECTED = 'assets/icons/drive/radiobtn_unselected.png';
+
+function syncDriveController(entry: SyncDrivePage): SyncDriveViewModel {
+  homeControllerForBar();
+  if (controllers.isRegistered(SyncDriveViewModel)) return controllers.find(SyncDriveViewModel);
+  return controllers.put(new SyncDriveViewModel(), { owner: entry });
+}
+
+function reportFailure(what: string) {
+  return (error: unknown) => debugLog(`backup screen: ${what} failed: ${String(error)}`);
+}
+
+/** The alert the controller asks for, on this screen's stack. */
+function alertsOn(stack: DialogStack): SyncDriveAlerts {
+  return { noInternet: () => void showAlertDialog(stack) };
+}
+
+const SyncDriveBody = observer(function SyncDriveBody(props: { vm: SyncDriveViewModel; stack: DialogStack }) {
+  const { vm, stack } = props;
+  const home = vm.homeController;
+  if (vm.loading) {
+    return (
+      <IonContent className="sync-drive-page">
+        <div className="sync-drive-spinner" data-testid="sync-drive-spinner">
+          <IonSpinner
+            name="crescent"
+            aria-label={tr('drive_title')}
+            style={{ color: argbToCss(home.appPrimaryColor) }}
+          />
+        </div>
+      </IonContent>
+    );
+  }
+  const tablet = isTablet();
+  const font = fontStackOf(home.languageCode);
+  const text: CSSProperties = {
+    color: argbToCss(TEXT_COLOR),
+    fontFamily: font,
+    fontSize: (tablet ? 18 : 14) + vm.fontSize,
+  };
+  const heading: CSSProperties = { ...text, fontWeight: 700, fontSize: (tablet ? 20 : 16) + vm.fontSize };
+  const buttonStyle: CSSProperties = {
+    background: argbToCss(home.appPrimaryColor),
+    fontFamily: font,
+    fontSize: tablet ? 18 : 12,
+  };
+  const picture = tablet ? 50 : 25;
+  const confirmBackup = () =>
+    void showDialogBox(
+      stack,
+      (close) => {
+        close();
+        vm.backup(alertsOn(stack)).catch(reportFailure('the backup'));
+      },
+      tr('backup'),
+      tr('backup_popup'),
+      home.appPrimaryColor,
+      home.languageCode,
+    );
+  const confirmRestore = () =>
+    void showDialogBox(
+      stack,
+      (close) => {
+        close();
+        vm.restore(alertsOn(stack)).catch(reportFailure('the restore'));
+      },
+      tr('restore'),
+      tr('restore_popup'),
+      home.appPrimaryColor,
+      home.languageCode,
+    );
+  return (
+    <IonContent className="sync-drive-page">
+      <div className="sync-drive-layout">
+        <div className="sync-drive-side">
+          <img src={assetUrl(BACKUP_PICTURE)} alt="" width={picture} height={picture} />
+        </div>
+        <div className="sync-drive-main">
+          <h2 className="sync-drive-heading" style={heading}>
+            {tr('drive_heading')}
+          </h2>
+          <p style={text}>{tr('drive_msg')}</p>
+          <p style={text}>
+            {tr('last_sync')}
+            <span className="sync-drive-value" dir="ltr" data-testid="sync-drive-last-sync">
+              {vm.lastSync}
+            </span>
+          </p>
+          <div className="sync-drive-account" style={text}>
+            <span>{tr('drive_account')} </span>
+            {vm.driveEmail !== '' ? (
+              <span className="sync-drive-value" dir="ltr" data-testid="sync-drive-email">
+                {vm.driveEmail}
+              </span>
+            ) : (
+              <button
+                type="button"
+                className="sync-drive-sign-in"
+                data-testid="sync-drive-sign-in"
+                onClick={() => {
+                  installAccountChooser();
+                  vm.signIn().catch(reportFailure('the sign-in'));
+                }}
+              >
+                <img src={assetUrl(SIGN_IN_PICTURE)} alt="" width={20} height={20} />
+                <span>Sign in with Google</span>
+              </button>
+            )}
+          </div>
+          <div className="sync-drive-buttons">
+            <button
+              type="button"
+              className="sync-drive-button"
+              data-testid="sync-drive-backup"
+              style={buttonStyle}
+              onClick={() => {
+                installAccountChooser();
+                confirmBackup();
+              }}
+            >
+              {tr('backup')}
+            </button>
+            <button
+              type="button"
+              className="sync-drive-button"
+              data-testid="sync-drive-restore"
+              style={buttonStyle}
+              onClick={() => {
+                installAccountChooser();
+                confirmRestore();
+              }}
+            >
+              {tr('restore')}
+            </button>
+          </div>
+          <h2 className="sync-drive-heading" id="sync-drive-reminder" style={heading}>
+            {tr('remiander')}
+          </h2>
+          <div role="radiogroup" aria-labelledby="sync-drive-reminder" className="sync-drive-choices">
+            {REMINDER_CHOICES.map(({ key, days }) => {
+              const selected = vm.reminderDays === days;
+              return (
+                <label key={key} className="sync-drive-choice" style={text}>
+                  <input
+                    type="radio"
+                    name="sync-drive-reminder"
+                    className="sync-drive-radio"
+                    data-testid={`sync-drive-reminder-${days}`}
+                    checked={selected}
+                    readOnly
+                    onClick={() => vm.chooseReminder(days).catch(reportFailure('the reminder'))}
+                  />
+                  <img src={assetUrl(selected ? SELECTED : UNSELECTED)} alt="" width={22} height={22} />
+                  <span>{tr(key)}</span>
+                </label>
+              );
+            })}
+          </div>
+        </div>
+      </div>
+    </IonContent>
+  );
+});
+
+/** The backup and restore screen: Drive backup and restore, the account, the backup reminder. */
+export const SyncDrive = observer(function SyncDrive({
+  entry,
+}: PageProps<AppRouteArguments, typeof RouteNames.syncDrive>) {
+  const [vm] = useState(() => syncDriveController(entry));
+  const stack = appStack();
+  // Back is refused while a backup or restore runs.
+  useEffect(() => stack.onBack(entry, () => (vm.loading ? 'stay' : 'pop')), [stack, entry, vm]);
+  return (
+    <>
+      {setAppbar(tr('drive_title'), undefined, () => {
+        if (!vm.loading) void stack.back();
+      })}
+      <SyncDriveBody vm={vm} stack={stack} />
+    </>
+  );
+});
