@@ -17,8 +17,8 @@ const BENCH_PAGE = 'e2e/pages/answer_bench.html';
 const VIEWPORT = { width: 360, height: 800 };
 const PROFILE = { uid: 'bench-brother', type: 1, language: 'en', pin: '111111' };
 const DAYS = 365;
-const OPENS = 5;
-const TAPS = 200;
+const OPENS = Number(process.env.BENCH_OPENS ?? 5);
+const TAPS = Number(process.env.BENCH_TAPS ?? 200);
 /** The home screen's wait before its start check, and a card's wait before its list opens. */
 const START_CHECK_MS = 1000;
 const CARD_OPEN_MS = 1000;
@@ -80,14 +80,19 @@ async function tapCells(page: Page, ids: number[], days: number): Promise<TapFig
   return page.evaluate(
     async ([taps, deedIds, perRow, uid]) => {
       const root = document.querySelector('.ion-page:not(.ion-page-hidden)') as HTMLElement;
-      const cells = [...root.querySelectorAll<HTMLElement>('.answer-cell')];
       const figures = { redraw: [] as number[], frame: [] as number[], stored: [] as number[], changed: 0 };
-      const visible = cells.filter((cell) => cell.getBoundingClientRect().bottom < innerHeight);
+      // Cells are found again for each tap by their row and position: a rebuild replaces the elements.
+      const visible: [row: number, column: number][] = [];
+      for (let row = 0; visible.length < 40; row++) {
+        for (let column = 0; column < perRow && visible.length < 40; column++) visible.push([row, column]);
+      }
       for (let i = 0; i < taps; i++) {
-        const index = cells.indexOf(visible[i % visible.length] as HTMLElement);
-        const cell = cells[index] as HTMLElement;
-        const id = deedIds[Math.floor(index / perRow)] as number;
-        const day = (index % perRow) + 1;
+        const [row, column] = visible[i % visible.length] as [number, number];
+        const cell = root.querySelector<HTMLElement>(`[data-testid="question-row-${row}-cell-${column}"]`);
+        if (!cell) throw new Error(`no cell ${row}/${column}`);
+        const index = row * perRow + column;
+        const id = deedIds[row] as number;
+        const day = column + 1;
         const before = cell.dataset.value;
         const changed = new Set<Node>();
         const observer = new MutationObserver((records) => {
@@ -100,13 +105,20 @@ async function tapCells(page: Page, ids: number[], days: number): Promise<TapFig
         const started = performance.now();
         cell.dispatchEvent(new PointerEvent('pointerdown', { ...at, ...point }));
         cell.dispatchEvent(new PointerEvent('pointerup', { ...at, ...point }));
-        while (cell.dataset.value === before) await new Promise((resolve) => setTimeout(resolve, 0));
+        while (cell.dataset.value === before) {
+          if (performance.now() - started > 5000) throw new Error(`tap ${i}: cell ${index} not redrawn`);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
         figures.redraw.push(performance.now() - started);
         await new Promise((resolve) => requestAnimationFrame(resolve));
         figures.frame.push(performance.now() - started);
         const expected = Number(cell.dataset.value);
-        while ((await window.answerBench.storedDaily(id, uid, day, 3, 2026)) !== expected) {
-          // Not stored yet: ask again.
+        for (;;) {
+          const stored = await window.answerBench.storedDaily(id, uid, day, 3, 2026);
+          if (stored === expected) break;
+          if (performance.now() - started > 5000) {
+            throw new Error(`tap ${i}: deed ${id} day ${day} holds ${stored}, not ${expected}`);
+          }
         }
         figures.stored.push(performance.now() - started);
         observer.disconnect();
@@ -123,6 +135,8 @@ async function measure(baseUrl: string, executablePath: string): Promise<string[
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: VIEWPORT });
+    // The runner's transform names inner functions of the evaluated code with a helper of its own.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const first = await context.newPage();
     await first.goto(baseUrl);
     await first.locator('.ion-page[data-route]').first().waitFor({ timeout: 30_000 });
@@ -146,6 +160,8 @@ async function measure(baseUrl: string, executablePath: string): Promise<string[
     for (let i = 0; i < OPENS; i++) {
       await page?.close();
       page = await openBenchPage(context, baseUrl);
+      page.on('crash', () => console.error('the benchmark page crashed'));
+      page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
       scans.push(await page.evaluate(() => window.answerBench.scanDaily()));
       opens.push(await openDailyList(page, cells));
     }

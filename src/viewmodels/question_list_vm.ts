@@ -477,12 +477,8 @@ export class QuestionListViewModel implements QuestionCallback {
   markFavorite(question: Question): void {
     this.onFavoriteClick(this.uid, this.catId, question.content);
     question.isFavorite = !question.isFavorite;
-    // The copy starts false even for a stored favourite, so setting it to false alone would not
-    // redraw a heart being unmarked: it passes through the old flag first.
-    runInAction(() => {
-      question.isFavoriteObs.set(!question.isFavorite);
-      question.isFavoriteObs.set(question.isFavorite);
-    });
+    // Every set redraws the heart, also when its copy already held the new flag.
+    question.isFavoriteObs.set(question.isFavorite);
   }
 
   /** Toggles the deed's favourite in storage; writes of quick toggles run in order. */

@@ -17,7 +17,7 @@ import { QuestionListViewModel } from '../../src/viewmodels/question_list_vm';
 import { useDomPlatform } from './support/platform';
 
 /** A daily grid as large as the biggest one: `deeds` rows of 31 cells, with the list rows beside it. */
-function controllerWithRows(deeds: number): QuestionListViewModel {
+function controllerWithRows(deeds: number, stored = 0): QuestionListViewModel {
   setAppStack(new NavigationStack<AppRouteArguments, OverlayContent>({ name: RouteNames.home }));
   const vm = new QuestionListViewModel(new HomeViewModel());
   const rows = (cells: number) =>
@@ -30,7 +30,7 @@ function controllerWithRows(deeds: number): QuestionListViewModel {
         option_a: '',
         option_b: '',
       });
-      const records = Array.from({ length: cells }, (_, d) => new QuestionRecord(0, d + 1, 3, 2026, 0));
+      const records = Array.from({ length: cells }, (_, d) => new QuestionRecord(stored, d + 1, 3, 2026, 0));
       return new Question(1, false, content, records);
     });
   vm.gridQuestions.replace(rows(31));
@@ -73,6 +73,21 @@ describe('answering in the question views', () => {
     expect(cell.getAttribute('data-value')).toBe('2');
     expect(vm.gridQuestions[40]!.records[17]!.answered).toBe(2);
     expect(view.getByTestId('question-row-40-cell-16').getAttribute('data-value')).toBe('0');
+  });
+
+  it('a tap empties a cell read from storage as done, and a long press turns it to missed', () => {
+    // The cell's observable copy starts at 0 whatever it holds: emptying it must still redraw.
+    const vm = controllerWithRows(3, 1);
+    const view = render(setQuestionGridAdapter(vm, false));
+    const cell = view.getByTestId('question-row-1-cell-4');
+    expect(cell.getAttribute('data-value')).toBe('1');
+    expect(redrawnBy(() => fireEvent.click(cell, { detail: 0 }))).toHaveLength(1);
+    expect(cell.getAttribute('data-value')).toBe('0');
+    const other = view.getByTestId('question-row-2-cell-0');
+    act(() => {
+      fireEvent.contextMenu(other);
+    });
+    expect(other.getAttribute('data-value')).toBe('2');
   });
 
   it("a tap on a list row's mark redraws that mark alone", () => {
