@@ -1,5 +1,6 @@
 // Draws the backup screen's and the contact screen's pictures through headless Chromium: the backup
-// cloud, the two reminder choice marks, the sign-in button's account mark and the contact picture.
+// cloud, the two reminder choice marks and the contact picture. The sign-in button's picture is the
+// login screens' (scripts/draw_login_pictures.mjs).
 // Run once after changing a drawing: node scripts/draw_drive_icons.mjs
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -30,16 +31,6 @@ const PICTURES = [
     height: 72,
     viewBox: '0 0 24 24',
     svg: `<circle cx="12" cy="12" r="9.5" fill="none" stroke="${DARK}" stroke-width="2"/>`,
-  },
-  {
-    path: 'public/assets/icons/loginIcons/google_signin.png',
-    width: 72,
-    height: 72,
-    viewBox: '0 0 24 24',
-    svg:
-      '<circle cx="12" cy="12" r="11" fill="#4a6fd6"/>' +
-      '<circle cx="12" cy="9.2" r="3.6" fill="#fff"/>' +
-      '<path d="M5.6 18.4 C6.6 15.4 9 14.2 12 14.2 C15 14.2 17.4 15.4 18.4 18.4 C16.7 20 14.5 21 12 21 C9.5 21 7.3 20 5.6 18.4 Z" fill="#fff"/>',
   },
   {
     path: 'public/assets/icons/contact/contact_img.png',

@@ -1,0 +1,305 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { SeededMonth, SeededProfile } from './pages/home_page';
+import { seriousFindings } from './support/accessibility';
+import {
+  advance,
+  EMAIL,
+  HOME_PAGE,
+  keepShot,
+  openApp,
+  passStartCheck,
+  shownRoute,
+} from './support/app_session';
+import { useBrowser } from './support/browser';
+import { PHONE } from './support/phone_page';
+
+const browser = useBrowser();
+const SYNC_PAGE = 'e2e/pages/sync_app.html';
+const NOW = Date.UTC(2025, 2, 20, 10);
+const BROTHER: SeededProfile = { uid: 'brother-1', type: 1, language: 'en', pin: '111111' };
+const SISTER: SeededProfile = { uid: 'sister-1', type: 2, language: 'en', pin: '222222' };
+const MARCH: SeededMonth[] = [
+  {
+    month: 3,
+    year: 2025,
+    deeds: [
+      { id: 1, days: 15 },
+      { id: 2, days: 10 },
+    ],
+  },
+];
+const LAST_SYNC = /^ {3}\d{1,2}\/\d{1,2}\/\d{4} {3}\( \d{1,2}:\d{1,2}:\d{1,2} \) {3}$/;
+const ANSWER_TABLES = ['daily_record', 'favorite_question'];
+
+/** Opens the app page with the recording composer in the context of `previous`, at `now`. */
+async function syncApp(previous: Page, now = NOW): Promise<{ page: Page; errors: string[] }> {
+  const page = await previous.context().newPage();
+  await previous.close();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.setViewportSize(PHONE);
+  await page.goto(new URL(`${SYNC_PAGE}?now=${now}`, inject('baseUrl')).href);
+  await page.waitForFunction(() => window.homeClock !== undefined);
+  return { page, errors };
+}
+
+/** Two profiles with March answers, the brother current, on the backup screen opened from home. */
+async function openSyncScreen(): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openApp(browser, [BROTHER, SISTER], BROTHER.uid, 0, {
+    now: NOW,
+    async more(seed) {
+      await seed.evaluate(
+        async ([profiles, months]) => {
+          for (const profile of profiles) await window.homeSeed.answerDaily(profile, months);
+        },
+        [[BROTHER, SISTER], MARCH] as const,
+      );
+    },
+  });
+  const app = await syncApp(opened.page);
+  await passStartCheck(app.page);
+  await toSyncScreen(app.page);
+  return app;
+}
+
+async function toSyncScreen(page: Page): Promise<void> {
+  await page.getByTestId('home-sync').click();
+  expect(await shownRoute(page)).toBe('/sync_drive');
+  await page.getByTestId('sync-drive-backup').waitFor();
+}
+
+/** Confirms the yes/no dialog of the backup or restore button. */
+async function confirmed(page: Page, button: 'backup' | 'restore'): Promise<void> {
+  await page.getByTestId(`sync-drive-${button}`).click();
+  await page.getByTestId('yes-no-dialog').waitFor();
+  await page.getByTestId('dialog-yes').click();
+}
+
+/** Chooses the account in the local chooser: a known one by its row, else by typing it. */
+async function choose(page: Page, email: string): Promise<void> {
+  await page.getByTestId('account-chooser').waitFor();
+  const known = page.locator('[data-testid^="account-choice-"]', { hasText: email });
+  if ((await known.count()) > 0) {
+    await known.click();
+    return;
+  }
+  await page.getByTestId('account-chooser-email').fill(email);
+  await page.getByTestId('account-chooser-next').click();
+}
+
+/** Lets the transfer end and its 20 s spinner pass. */
+async function finished(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await advance(page, 20_000);
+        return page.getByTestId('sync-drive-spinner').count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(0);
+  await page.getByTestId('sync-drive-backup').waitFor();
+}
+
+/** Rows of the app database, read on the seed page; the app page is closed meanwhile and reopened. */
+async function withSeed<T>(page: Page, work: (seed: Page) => Promise<T>): Promise<{ result: T; page: Page }> {
+  const seed = await page.context().newPage();
+  await page.close();
+  await seed.goto(new URL(HOME_PAGE, inject('baseUrl')).href);
+  await seed.waitForFunction(() => window.homeSeed !== undefined);
+  const result = await work(seed);
+  return { result, page: seed };
+}
+
+const rowCounts = (seed: Page) =>
+  seed.evaluate(async (tables) => {
+    const counts: Record<string, string> = {};
+    for (const table of tables) {
+      const rows = await window.homeSeed.query(
+        `SELECT uid, COUNT(*) AS n FROM ${table} GROUP BY uid ORDER BY uid`,
+      );
+      counts[table] = rows.map((row) => `${row.uid}:${row.n}`).join(' ');
+    }
+    return counts;
+  }, ANSWER_TABLES);
+
+/** The app's data cleared: every answer, the last sync and the Drive account forgotten. */
+const clearData = (seed: Page) =>
+  seed.evaluate(async (tables) => {
+    await window.homeSeed.execute(tables.map((table) => [`DELETE FROM ${table}`, []]));
+    localStorage.removeItem('tb.pref.key_drive_email');
+    localStorage.removeItem('tb.pref.key_sync_time_drive');
+  }, ANSWER_TABLES);
+
+const toast = (page: Page) => page.locator('.app-toast');
+
+function hex(text: string): string {
+  return Array.from(new TextEncoder().encode(text), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Rewrites the account's backup file in the local app-data folder through `edit`. */
+const editDriveBackup = (page: Page, edit: [from: string, to: string]) =>
+  page.evaluate(
+    async ([account, [from, to]]) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (
+        await (await root.getDirectoryHandle('documents')).getDirectoryHandle('local_drive')
+      ).getDirectoryHandle(account);
+      const read = async (name: string) => (await (await folder.getFileHandle(name)).getFile()).text();
+      const list: { id: string }[] = JSON.parse(await read('files.json'));
+      const id = list[0]?.id ?? '';
+      const writable = await (await folder.getFileHandle(id)).createWritable();
+      await writable.write((await read(id)).replace(from, to));
+      await writable.close();
+    },
+    [hex(EMAIL), edit] as const,
+  );
+
+describe('backup and restore through the local Drive folder', () => {
+  it('backs up, and after the data is cleared restores every profile once, however often', async () => {
+    let { page, errors } = await openSyncScreen();
+    expect(await page.getByTestId('sync-drive-sign-in').isVisible()).toBe(true);
+    expect(await seriousFindings(page)).toEqual([]);
+    await keepShot(page, 'sync-drive.png');
+
+    await confirmed(page, 'backup');
+    await page.getByTestId('account-chooser').waitFor();
+    expect(await seriousFindings(page)).toEqual([]);
+    await keepShot(page, 'account-chooser.png');
+    await choose(page, EMAIL);
+    await page.getByTestId('sync-drive-spinner').waitFor();
+    await keepShot(page, 'sync-drive-spinner.png');
+    // Back is refused while the spinner shows.
+    await page.goBack().catch(() => undefined);
+    expect(await shownRoute(page)).toBe('/sync_drive');
+    await finished(page);
+    expect(await page.getByTestId('sync-drive-email').textContent()).toBe(EMAIL);
+    expect(await page.getByTestId('sync-drive-last-sync').textContent()).toMatch(LAST_SYNC);
+    await keepShot(page, 'sync-drive-after-backup.png');
+
+    let seeded = await withSeed(page, async (seed) => {
+      const before = await rowCounts(seed);
+      await clearData(seed);
+      return { before, cleared: await rowCounts(seed) };
+    });
+    expect(seeded.result.before.daily_record).toBe('brother-1:25 sister-1:25');
+    expect(seeded.result.cleared.daily_record).toBe('');
+    ({ page, errors } = await syncApp(seeded.page));
+    await passStartCheck(page);
+    expect(await page.getByTestId('home-card-gauge-0').textContent()).toBe('0%');
+    await toSyncScreen(page);
+    expect(await page.getByTestId('sync-drive-last-sync').textContent()).toBe('');
+
+    await confirmed(page, 'restore');
+    await choose(page, EMAIL);
+    await finished(page);
+    expect(await page.getByTestId('sync-drive-last-sync').textContent()).toMatch(LAST_SYNC);
+    expect(await toast(page).count()).toBe(0);
+    // Leaving the screen refills the home cards with the restored answers.
+    await page.getByTestId('standard-appbar-back').click();
+    expect(await shownRoute(page)).toBe('/home');
+    await expect.poll(() => page.getByTestId('home-card-gauge-0').textContent()).not.toBe('0%');
+    await page.getByTestId('home-card-0').click();
+    await advance(page, 1000);
+    expect(await shownRoute(page)).toBe('/questions_list');
+    // The first daily deed, answered on the 1st of the month.
+    const firstCell = page
+      .locator('.ion-page[data-route="/questions_list"]')
+      .getByTestId('question-row-0-cell-0');
+    await expect.poll(() => firstCell.getAttribute('data-value'), { timeout: 15_000 }).toBe('1');
+    await keepShot(page, 'restored-question-list.png');
+
+    // A second restore changes no row.
+    await page.goBack();
+    // The list closes a moment after back.
+    await advance(page, 2000);
+    await expect.poll(() => shownRoute(page)).toBe('/home');
+    await toSyncScreen(page);
+    await confirmed(page, 'restore');
+    await choose(page, EMAIL);
+    await finished(page);
+    seeded = await withSeed(page, async (seed) => ({ before: await rowCounts(seed), cleared: {} }));
+    expect(seeded.result.before).toEqual({ daily_record: 'brother-1:25 sister-1:25', favorite_question: '' });
+    expect(errors).toEqual([]);
+  });
+
+  it('restores nothing from a version 438 backup or without a backup, and sends nothing offline', async () => {
+    const { page, errors } = await openSyncScreen();
+    await confirmed(page, 'restore');
+    await choose(page, EMAIL);
+    await expect.poll(() => toast(page).textContent()).toBe("Can't restore, you have to backup first.");
+    await keepShot(page, 'sync-drive-nothing.png');
+    await finished(page);
+    expect(await page.getByTestId('sync-drive-last-sync').textContent()).toBe('');
+
+    await confirmed(page, 'backup');
+    await choose(page, EMAIL);
+    await finished(page);
+    await editDriveBackup(page, ['"versionCode":', '"versionCode":438,"old":']);
+    await confirmed(page, 'restore');
+    await choose(page, EMAIL);
+    await expect.poll(() => toast(page).textContent()).toBe("Can't restore, you have to backup first.");
+    await finished(page);
+
+    await page.context().setOffline(true);
+    await confirmed(page, 'backup');
+    await page.getByTestId('no-internet-dialog').waitFor();
+    expect(await page.getByTestId('account-chooser').count()).toBe(0);
+    expect(await seriousFindings(page)).toEqual([]);
+    await keepShot(page, 'sync-drive-offline.png');
+    await page.getByTestId('dialog-ok').click();
+    await confirmed(page, 'restore');
+    await page.getByTestId('no-internet-dialog').waitFor();
+    await page.getByTestId('dialog-ok').click();
+    await page.context().setOffline(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('stores the reminder interval of each row, and none removes it', async () => {
+    const { page, errors } = await openSyncScreen();
+    const stored = () =>
+      page.evaluate(
+        () => JSON.parse(localStorage.getItem('tb.pref.reminder_sync_time') ?? 'null')?.value ?? null,
+      );
+    for (const days of [15, 20, 30]) {
+      await page.getByTestId(`sync-drive-reminder-${days}`).click({ force: true });
+      await expect.poll(stored).toBe(days);
+      expect(await page.getByTestId(`sync-drive-reminder-${days}`).isChecked()).toBe(true);
+    }
+    await keepShot(page, 'sync-drive-reminder.png');
+    await page.getByTestId('sync-drive-reminder-0').click({ force: true });
+    await expect.poll(stored).toBe(null);
+    expect(await page.getByTestId('sync-drive-reminder-0').isChecked()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('contact', () => {
+  it('shows the support address, which opens the composer addressed to it', async () => {
+    const { page, errors } = await openSyncScreen();
+    await page.getByTestId('standard-appbar-back').click();
+    expect(await shownRoute(page)).toBe('/home');
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-item-contact').click();
+    expect(await shownRoute(page)).toBe('/contact');
+    const address = page.getByTestId('contact-email');
+    expect(await address.textContent()).toBe('support@tolvi-brisko.invalid');
+    expect(await seriousFindings(page)).toEqual([]);
+    await keepShot(page, 'contact.png');
+    await address.click();
+    await expect
+      .poll(() => page.evaluate(() => window.emailDrafts))
+      .toEqual([
+        {
+          recipients: ['support@tolvi-brisko.invalid'],
+          cc: [],
+          bcc: [],
+          subject: '',
+          body: '',
+          isHtml: false,
+        },
+      ]);
+    expect(errors).toEqual([]);
+  });
+});
