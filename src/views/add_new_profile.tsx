@@ -16,6 +16,7 @@ import type { TextController } from '../reusables/text_controller';
 import { appStack } from '../routes/app_stack';
 import { controllers } from '../routes/controllers';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
+import { fontStackOf } from '../theme/text_direction';
 import {
   AddProfileController,
   contactValidator,
@@ -185,7 +186,7 @@ const AddProfileForm = observer(function AddProfileForm(props: { vm: AddProfileC
         </span>
         <IonToggle
           data-testid="add-profile-pin-switch"
-          aria-labelledby="add-profile-pin-label"
+          aria-label="Pin Code Enable"
           checked={vm.isPinEnable}
           style={switchStyle}
           onIonChange={(event) => vm.setPinEnable(event.detail.checked)}
@@ -283,7 +284,12 @@ export const AddNewProfile = observer(function AddNewProfile(
     <>
       <FormAppBar title={tr('profile')} onBack={() => void stack.close(entry)} />
       <IonContent className="add-profile-content">
-        <div className="add-profile-card" data-testid="add-profile-card">
+        {/* The form's texts are fixed English ones: a Latin font in every language. */}
+        <div
+          className="add-profile-card"
+          data-testid="add-profile-card"
+          style={{ fontFamily: fontStackOf('en') }}
+        >
           <AddProfileForm vm={vm} />
         </div>
       </IonContent>

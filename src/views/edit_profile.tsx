@@ -191,7 +191,7 @@ function EditTile(props: {
       style={{ background: props.background }}
       onClick={props.onTap}
     >
-      <span className="edit-profile-tile-value" data-testid={`${props.testId}-value`} dir="auto">
+      <span className="edit-profile-tile-value" data-testid={`${props.testId}-value`}>
         {props.value}
       </span>
       <IonIcon icon={create} aria-hidden="true" className="edit-profile-tile-icon" />
