@@ -110,6 +110,17 @@ describe('the add-profile choices', () => {
     expect(f.vm.profileNames).not.toContain('Prisoners');
   });
 
+  it('take the account of the sign-in behind the e-mail link; a cancelled one leaves the link', async () => {
+    const f = await openForm();
+    f.p.drive.chooseNext({ email: 'new.account@example.org', displayName: '' });
+    await f.vm.selectEmail();
+    expect(f.vm.accountEmail).toBe('new.account@example.org');
+    expect(await getStringPrefs('key_user_email')).toBe('new.account@example.org');
+    f.p.drive.chooseNext(null);
+    await f.vm.selectEmail();
+    expect([f.vm.accountEmail, await getStringPrefs('key_user_email')]).toEqual(['', '']);
+  });
+
   it('search the countries by any inner part of the name', async () => {
     const f = await openForm();
     expect((await f.vm.getData('akist')).map(String)).toEqual(['Pakistan']);
@@ -202,6 +213,20 @@ describe('Submit', () => {
     await f.vm.submit();
     expect(await localRows()).toHaveLength(2);
     expect(await questionIds(2, 'ur')).toBe(seeded);
+  });
+
+  it('looks for the contact number only among the account’s own profiles, which it may read', async () => {
+    const f = await openForm();
+    f.p.auth.signInAs('neighbour@example.org');
+    await f.p.firestore
+      .collection('users')
+      .doc('theirs')
+      .set({ uid: 'theirs', user_email: 'neighbour@example.org', contact_number: 923001234567 });
+    f.p.auth.signInAs(EMAIL.toLowerCase());
+    await fill(f);
+    await f.vm.submit();
+    expect(toasts(f)).toEqual([]);
+    expect(await cloudUsers(f)).toHaveLength(1);
   });
 
   it('with the switch off stores no PIN', async () => {
