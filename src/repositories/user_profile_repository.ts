@@ -18,6 +18,11 @@ export class UserProfileRepository {
     return this.appDao.insertProfiles(profiles);
   }
 
+  /** A profile pulled from the cloud, stored once under its uid (see `AppDao.upsertPulledProfile`). */
+  upsertPulledProfile(profile: UserProfileModel): Promise<'inserted' | 'updated' | 'kept'> {
+    return this.appDao.upsertPulledProfile(profile);
+  }
+
   getUserByUid(uid: string): Promise<UserProfileModel> {
     return this.appDao.getUserProfile(uid);
   }

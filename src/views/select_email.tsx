@@ -1,8 +1,73 @@
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { installAccountChooser } from '../drive/account_chooser';
+import { tr } from '../localization/text_catalogue';
+import { isTablet } from '../managers/utilities';
+import { argbToCss } from '../platform/argb_color';
 import type { PageProps } from '../reusables/navigator';
+import { homeControllerForBar, setAppbar } from '../reusables/standard_app_bar';
+import { appStack } from '../routes/app_stack';
+import { controllers } from '../routes/controllers';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
-import { PlaceholderPage } from './app_shell/placeholder_page';
+import { fontStackOf } from '../theme/text_direction';
+import { SelectEmailController } from '../viewmodels/select_email_vm';
+import { GoogleSignInButton } from './profiles';
+import './profiles.css';
 
-/** Stands in until this screen is built. */
-export function SelectEmail(_props: PageProps<AppRouteArguments, typeof RouteNames.selectEmail>) {
-  return <PlaceholderPage titleKey="select_email" />;
+type SelectEmailPage = PageProps<AppRouteArguments, typeof RouteNames.selectEmail>;
+
+function selectEmailController(entry: SelectEmailPage['entry']): SelectEmailController {
+  if (controllers.isRegistered(SelectEmailController)) return controllers.find(SelectEmailController);
+  return controllers.put(new SelectEmailController(appStack()), { owner: entry });
 }
+
+/** The account new profiles go to; the create button leads to the form while the account has room. */
+export const SelectEmail = observer(function SelectEmail({ entry }: SelectEmailPage) {
+  const [home] = useState(homeControllerForBar);
+  const [vm] = useState(() => selectEmailController(entry));
+  const font = fontStackOf(home.languageCode || 'en');
+  return (
+    <>
+      {setAppbar('Select Email', undefined, () => void appStack().back())}
+      <IonContent className="select-email-content" data-testid="select-email-screen">
+        <div className="select-email-body">
+          <p className="select-email-text" style={{ fontFamily: font }} dir="auto">
+            {`${tr('select_email')}, ${tr('sync_text')}`}
+          </p>
+          <p
+            className="select-email-text"
+            data-testid="select-email-address"
+            style={{ fontFamily: font }}
+            dir="auto"
+          >
+            {vm.email !== '' ? vm.email : tr('select_email')}
+          </p>
+          {vm.email === '' ? (
+            <GoogleSignInButton
+              testId="select-email-signin"
+              onTap={() => {
+                installAccountChooser();
+                void vm.signInWithGoogle();
+              }}
+            />
+          ) : (
+            <button
+              type="button"
+              className="select-email-create"
+              data-testid="select-email-create"
+              style={{
+                background: argbToCss(home.appPrimaryColor),
+                fontSize: isTablet() ? 18 : 12,
+                fontFamily: font,
+              }}
+              onClick={() => void vm.createProfile()}
+            >
+              {tr('create_profile')}
+            </button>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+});

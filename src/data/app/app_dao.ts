@@ -369,6 +369,9 @@ export class AppDao {
   async insertProfiles(profiles: readonly UserProfileModel[]): Promise<void> {
     for (const profile of profiles) await this.profiles.insertUserProfile(profile);
   }
+  upsertPulledProfile(profile: UserProfileModel): Promise<'inserted' | 'updated' | 'kept'> {
+    return this.profiles.upsertPulledProfile(profile);
+  }
   getUserProfile(uid: string): Promise<UserProfileModel> {
     return this.profiles.getUserProfile(uid);
   }

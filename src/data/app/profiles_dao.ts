@@ -50,6 +50,29 @@ export class ProfilesDao {
     await db.insert(TABLE.userProfiles, row);
   }
 
+  /**
+   * Stores a profile pulled from the cloud under its uid: a new row when the uid has none; otherwise
+   * the rows of the uid take the cloud's fields, unless one holds a local edit not pushed yet
+   * (`sync_user_data` 0), which the next push sends instead. Gives what was done.
+   */
+  async upsertPulledProfile(profile: UserProfileModel): Promise<'inserted' | 'updated' | 'kept'> {
+    const uid = profile.uid;
+    if (uid === null || uid === '') throw new RangeError('a pulled profile needs its uid');
+    const db = await this.database;
+    const row = profile.toMap();
+    row.pin_code = await storedPin(profile.pin_code);
+    return db.transaction(async (tx) => {
+      const rows = await tx.rawQuery(`SELECT sync_user_data FROM ${TABLE.userProfiles} WHERE uid = ?`, [uid]);
+      if (rows.length === 0) {
+        await tx.insert(TABLE.userProfiles, row);
+        return 'inserted';
+      }
+      if (rows.some((stored) => stored.sync_user_data === 0)) return 'kept';
+      await tx.update(TABLE.userProfiles, row, 'uid = ?', [uid]);
+      return 'updated';
+    });
+  }
+
   /** The first stored row of the uid; a model with every field unset when there is none. */
   async getUserProfile(uid: string): Promise<UserProfileModel> {
     const db = await this.database;

@@ -1,0 +1,42 @@
+import { FirestoreService } from '../firebase/firestore_service';
+import { UserProfileModel } from '../models/user_profile_model';
+import { debugLog } from '../platform/index';
+import type { UserProfileRepository } from '../repositories/user_profile_repository';
+
+/** What a pull of the account's profiles came to. */
+export interface PullOutcome {
+  inserted: number;
+  updated: number;
+  /** Rows left as they were: a local edit waits to be pushed. */
+  kept: number;
+  /** Documents that could not be read as a profile. */
+  skipped: number;
+}
+
+/**
+ * Pulls the signed-in account's profiles from the cloud into `user_profiles`, one row per uid: a
+ * profile already on the device is refreshed rather than stored again, so signing in twice does not
+ * double the cards. A failed query goes to the caller; a document that is not a profile is skipped.
+ */
+export async function pullAccountProfiles(
+  email: string,
+  repository: UserProfileRepository,
+): Promise<PullOutcome> {
+  const outcome: PullOutcome = { inserted: 0, updated: 0, kept: 0, skipped: 0 };
+  if (email === '') return outcome;
+  const documents = await new FirestoreService().getUserBySyncEmailService(email);
+  for (const document of documents) {
+    let profile: UserProfileModel;
+    try {
+      profile = UserProfileModel.fromJson(document.data());
+    } catch (error) {
+      debugLog(`cloud profile ${document.id} not read: ${String(error)}`);
+      outcome.skipped++;
+      continue;
+    }
+    // The document's id is the profile's uid; older documents may lack the field.
+    if (profile.uid === null || profile.uid === '') profile.uid = document.id;
+    outcome[await repository.upsertPulledProfile(profile)]++;
+  }
+  return outcome;
+}
