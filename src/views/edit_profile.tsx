@@ -192,7 +192,8 @@ function EditTile(props: {
       onClick={props.onTap}
     >
       <span className="edit-profile-tile-value" data-testid={`${props.testId}-value`}>
-        {props.value}
+        {/* Each value keeps its own direction, placed at the screen's start edge. */}
+        <bdi>{props.value}</bdi>
       </span>
       <IonIcon icon={create} aria-hidden="true" className="edit-profile-tile-icon" />
     </button>
