@@ -12,6 +12,7 @@ import { QuflRecord } from '../src/data/app/entities/qufl_record';
 import type { TableRecord } from '../src/data/app/entities/record_fields';
 import { WeeklyRecord } from '../src/data/app/entities/weekly_record';
 import { YearlyRecord } from '../src/data/app/entities/yearly_record';
+import { GoogleDriveUtils } from '../src/drive/google_drive_utils';
 import { SyncTolviBriskoData } from '../src/models/sync_data_model';
 import { SyncRepository } from '../src/repositories/sync_repository';
 import { benchPlatform, ms, ratio, timed } from './support';
@@ -110,6 +111,37 @@ function* profileRows(uid: string): Generator<[string, TableRecord]> {
   }
 }
 
+const ACCOUNT = { email: 'bench@example.org', displayName: 'Bench' };
+
+/** The whole backup a user starts: the document, the local copy and its upload to the app-data folder. */
+async function driveBackup(): Promise<void> {
+  const utils = new GoogleDriveUtils();
+  const text = await new SyncRepository().getBackupData();
+  await utils.getGoogleSignIn();
+  const fileId = await utils.getGoogleDriveFileId();
+  await utils.uploadFileToGoogleDrive(await utils.writeBackupFile(text), fileId);
+}
+
+/** The whole restore: the file found, downloaded, decoded and checked, and its rows written. */
+async function driveRestore(): Promise<string> {
+  const utils = new GoogleDriveUtils();
+  await utils.getGoogleSignIn();
+  return utils.downloadGoogleDriveFile(await utils.getGoogleDriveFileId());
+}
+
+/** The tables the generated rows go to. */
+const TABLES = [
+  'daily_record',
+  'quflemadina_record',
+  'weekly_record',
+  'booklets_record',
+  'monthly_record',
+  'niyat_record',
+  'qafla_record',
+  'yearly_record',
+  'favorite_question',
+];
+
 const rate = (rows: number, time: number) =>
   `${Math.round(rows / (time / 1000)).toLocaleString('en')} rows/s`;
 
@@ -122,6 +154,8 @@ export async function run(): Promise<string[]> {
   let rows: [string, TableRecord][] = [];
   let text = '';
   let backupTime = 0;
+  let driveBackupTime = 0;
+  let driveFiles: [string, Uint8Array][] = [];
   try {
     rows = PROFILES.flatMap((uid) => [...profileRows(uid)]);
     const db = await new AppDao().database;
@@ -129,6 +163,10 @@ export async function run(): Promise<string[]> {
       for (const [table, record] of rows) await tx.insert(table, record.toUpsertMap());
     });
     [text, backupTime] = await timed(() => new SyncRepository().getBackupData());
+    source.drive.chooseNext(ACCOUNT);
+    [, driveBackupTime] = await timed(driveBackup);
+    // The app-data folder, carried to the device that restores.
+    driveFiles = [...source.files.files].filter(([path]) => path.includes('/local_drive/'));
   } finally {
     source.dispose();
   }
@@ -176,6 +214,7 @@ export async function run(): Promise<string[]> {
     });
 
     const count = rows.length;
+    const drive = await restoreThroughDrive(driveFiles, count);
     return [
       `database: ${count.toLocaleString('en')} rows (${PROFILES.length} profiles, ${DAYS} days of ${DAILY_DEEDS} daily and ${QUFL_DEEDS} qufl deeds, weekly, monthly, yearly answers, monthly items, favourites)`,
       `backup (one snapshot read, document, JSON text): ${ms(backupTime)}, ${rate(count, backupTime)}`,
@@ -185,8 +224,36 @@ export async function run(): Promise<string[]> {
       `restore of the same document again (every row an update): ${ms(againTime)}, ${rate(count, againTime)}`,
       `raw prepared bulk insert of the same rows in one transaction: ${ms(rawTime)}, ${rate(count, rawTime)}`,
       `ratio restore / raw insert: ${ratio(restoreTime, rawTime)}`,
+      `backup end to end through the Drive contract (document, local copy, upload to the local app-data folder): ${ms(driveBackupTime)}, ${rate(count, driveBackupTime)}`,
+      `restore end to end through the Drive contract (lookup, download, decode and check, one transaction, local copy): ${ms(drive.time)}, ${rate(count, drive.time)}`,
+      `ratio Drive restore / raw insert: ${ratio(drive.time, rawTime)} (goal: at most 2.0x)`,
       `row-by-row answer inserts without an index, first ${SAMPLE.toLocaleString('en')} daily rows: ${ms(sampleTime)}, ${rate(SAMPLE, sampleTime)}`,
     ];
+  } finally {
+    target.dispose();
+  }
+}
+
+/**
+ * Restores the carried app-data folder into an empty database through the Drive contract; checks
+ * that every row arrived.
+ */
+async function restoreThroughDrive(
+  driveFiles: [string, Uint8Array][],
+  count: number,
+): Promise<{ time: number }> {
+  const target = benchPlatform();
+  try {
+    for (const [path, bytes] of driveFiles) await target.files.writeFile(path, bytes);
+    const db = await new AppDao().database;
+    target.drive.chooseNext(ACCOUNT);
+    const [outcome, time] = await timed(driveRestore);
+    if (outcome !== 'imported') throw new Error(`the restore through Drive gave ${outcome}`);
+    let restored = 0;
+    for (const table of TABLES)
+      restored += Number((await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n);
+    if (restored !== count) throw new Error(`the restore through Drive wrote ${restored} of ${count} rows`);
+    return { time };
   } finally {
     target.dispose();
   }

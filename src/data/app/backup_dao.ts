@@ -1,4 +1,4 @@
-import type { Database, SqlExecutor, SqlValue } from '../../platform/sqlite/types';
+import type { Database, Row, SqlExecutor, SqlValue } from '../../platform/sqlite/types';
 import {
   type AnswerPeriod,
   type AnswerRecord,
@@ -203,13 +203,103 @@ async function restoreRow(
   row: TableRecord,
   keyValues?: readonly SqlValue[],
 ): Promise<void> {
-  const values = row.toUpsertMap();
+  await restoreMap(on, step, step.table(row), row.toUpsertMap(), keyValues);
+}
+
+/** `restoreRow` on a row's column values, written to `table`. */
+async function restoreMap(
+  on: SqlExecutor,
+  step: RestoreStep,
+  table: string,
+  values: Row,
+  keyValues?: readonly SqlValue[],
+): Promise<void> {
   const key = keyValues ?? step.key.map((column) => values[column] ?? null);
   const match = matchAll(step.key);
-  const table = step.table(row);
   const found = await on.rawQuery(`SELECT 1 FROM ${table} WHERE ${match} LIMIT 1`, key);
   if (found.length === 0) await on.insert(table, values);
   else if (!step.addOnly) await on.update(table, values, match, key);
+}
+
+const STAGE = 'temp.restore_stage';
+/** Bound values per statement: the smallest limit among the SQLite builds the app runs on. */
+const MAX_VARIABLES = 999;
+
+/**
+ * Writes `rows` (in backup order) into `table` as writing them one by one would: a row whose key
+ * matches rows that were there before updates them; the first row of a key that was not there is
+ * added and every later row of that key updates it, so the last one wins; add-only steps keep the
+ * first row of a key and leave existing ones alone; a row with a NULL in its key never matches.
+ * The rows are staged in a temporary table of the same column types, so keys compare as the
+ * one-by-one look-up compares them, and are applied in a few statements.
+ */
+async function restoreTableRows(on: SqlExecutor, table: string, step: RestoreStep, rows: readonly Row[]) {
+  const first = rows[0];
+  if (!first) return;
+  const columns = Object.keys(first);
+  const sameShape = rows.every((row) => {
+    const keys = Object.keys(row);
+    return keys.length === columns.length && keys.every((key, i) => key === columns[i]);
+  });
+  if (!sameShape) {
+    // Rows of different shapes would take other columns' defaults: written one by one instead.
+    for (const row of rows) await restoreMap(on, step, table, row);
+    return;
+  }
+  const list = columns.join(', ');
+  const match = (a: string, b: string) => step.key.map((c) => `${a}.${c} = ${b}.${c}`).join(' AND ');
+  await on.execute(`DROP TABLE IF EXISTS ${STAGE}`);
+  await on.execute(`CREATE TEMP TABLE restore_stage AS SELECT ${list} FROM main.${table} WHERE 0`);
+  const perStatement = Math.max(1, Math.floor(MAX_VARIABLES / columns.length));
+  const one = `(${columns.map(() => '?').join(', ')})`;
+  for (let at = 0; at < rows.length; at += perStatement) {
+    const chunk = rows.slice(at, at + perStatement);
+    const args = chunk.flatMap((row) => columns.map((c) => row[c] ?? null));
+    await on.execute(`INSERT INTO ${STAGE} (${list}) VALUES ${chunk.map(() => one).join(', ')}`, args);
+  }
+  await on.execute(`CREATE INDEX temp.restore_stage_key ON restore_stage (${step.key.join(', ')})`);
+  const [{ before = 0 } = {}] = await on.rawQuery(
+    `SELECT COALESCE(MAX(rowid), 0) AS before FROM main.${table}`,
+  );
+  // GROUP BY puts NULLs together where = never matches them: at worst the steps for repeated keys
+  // run for nothing.
+  const repeats =
+    (await on.rawQuery(`SELECT 1 FROM ${STAGE} GROUP BY ${step.key.join(', ')} HAVING COUNT(*) > 1 LIMIT 1`))
+      .length > 0;
+  const lastOfKey = (target: string) =>
+    `(SELECT ${columns.map((c) => `s.${c}`).join(', ')} FROM ${STAGE} s WHERE ${match('s', target)} ORDER BY s.rowid DESC LIMIT 1)`;
+  if (!step.addOnly && before !== 0) {
+    // Rows that were there before take the last backup row of their key.
+    await on.execute(
+      `UPDATE main.${table} SET (${list}) = ${lastOfKey(`main.${table}`)}
+       WHERE EXISTS (SELECT 1 FROM ${STAGE} s WHERE ${match('s', `main.${table}`)})`,
+    );
+  }
+  // The first backup row of each key that was not there is added, in backup order.
+  const conditions = [
+    ...(before !== 0
+      ? [`NOT EXISTS (SELECT 1 FROM main.${table} t WHERE t.rowid <= ? AND ${match('t', 's')})`]
+      : []),
+    ...(repeats
+      ? [`NOT EXISTS (SELECT 1 FROM ${STAGE} p WHERE p.rowid < s.rowid AND ${match('p', 's')})`]
+      : []),
+  ];
+  await on.execute(
+    `INSERT INTO main.${table} (${list})
+     SELECT ${columns.map((c) => `s.${c}`).join(', ')} FROM ${STAGE} s
+     ${conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : ''}
+     ORDER BY s.rowid`,
+    before !== 0 ? [before as SqlValue] : [],
+  );
+  if (!step.addOnly && repeats) {
+    // An added row whose key comes again later in the backup ends as the last of them.
+    await on.execute(
+      `UPDATE main.${table} SET (${list}) = ${lastOfKey(`main.${table}`)}
+       WHERE rowid > ? AND (SELECT COUNT(*) FROM ${STAGE} s WHERE ${match('s', `main.${table}`)}) > 1`,
+      [before as SqlValue],
+    );
+  }
+  await on.execute(`DROP TABLE ${STAGE}`);
 }
 
 /** The backup's full-table reads and the restore's writes. */
@@ -235,13 +325,22 @@ export class BackupDao {
    * Writes the rows of a backup back, list by list in the restore order, in one transaction: the
    * database takes all of them or, when one fails, none. A row updates the rows of its key or is
    * added; favourites are tested against their own profile and never updated. The news and
-   * profile-statistics lists are not written.
+   * profile-statistics lists are not written. Each table's rows are written set-wise through a
+   * staging table (`restoreTableRows`), with the same outcome as writing them one after the other.
    */
   async restoreSyncData(data: SyncLists): Promise<void> {
     const db = await this.database;
     await db.transaction(async (tx) => {
       for (const step of RESTORE_ORDER) {
-        for (const row of data[step.list] as readonly TableRecord[]) await restoreRow(tx, step, row);
+        // A step's rows may go to more than one table (travel rows go to their type's table).
+        const byTable = new Map<string, Row[]>();
+        for (const row of data[step.list] as readonly TableRecord[]) {
+          const table = step.table(row);
+          const rows = byTable.get(table) ?? [];
+          rows.push(row.toUpsertMap());
+          byTable.set(table, rows);
+        }
+        for (const [table, rows] of byTable) await restoreTableRows(tx, table, step, rows);
       }
     });
   }
