@@ -58,7 +58,8 @@ async function shownPage(page: Page) {
 /** What the shown page and the document say about direction and font. */
 async function layoutOf(page: Page) {
   const shown = await shownPage(page);
-  const title = shown.locator('ion-title');
+  // The profiles screen's sign-in view has no title bar; its first text stands for it.
+  const title = shown.locator('ion-title, [data-testid="profiles-signin-text"]').first();
   return {
     route: await shown.getAttribute('data-route'),
     title: (await title.textContent())?.trim(),
@@ -83,7 +84,10 @@ describe('the app shell', () => {
   it('opens the first route, left to right in the Latin font, with no serious accessibility findings', async () => {
     const { page, errors } = await openApp();
     const layout = await layoutOf(page);
-    expect(layout).toMatchObject({ route: '/profiles', note: 'This screen is not built yet.', dir: 'ltr' });
+    expect(layout).toMatchObject({ route: '/profiles', note: undefined, dir: 'ltr' });
+    expect(layout.title).toBe(
+      'Select an email, which will be used for creating multiple profiles and sync your data on drive.',
+    );
     expect(layout.titleDirection).toBe('ltr');
     expect(layout.titleFont.split(',')[0]?.replace(/['"]/g, '').trim()).toBe('Calbari');
     expect(await page.title()).toBe('Tolvi Brisko');
@@ -128,7 +132,10 @@ describe('the app shell', () => {
       localStorage.setItem('tb.pref.catId', JSON.stringify({ kind: 'int', value: 3 }));
     });
     await profiles.page.reload();
-    expect(await layoutOf(profiles.page)).toMatchObject({ route: '/profiles', title: 'Profile' });
+    expect(await layoutOf(profiles.page)).toMatchObject({ route: '/profiles', note: undefined });
+    // At login 0 the bar shows only the opening words, with no way back.
+    await profiles.page.getByTestId('bismillah-bar').waitFor();
+    expect(await profiles.page.getByTestId('profiles-back').count()).toBe(0);
     expect(profiles.logged).toContain('PROFILE: 0, 3');
     expect([...home.errors, ...profiles.errors]).toEqual([]);
   });
@@ -145,7 +152,7 @@ describe('the app shell', () => {
         };
       },
     });
-    expect(await layoutOf(page)).toMatchObject({ route: '/profiles', note: 'This screen is not built yet.' });
+    expect(await layoutOf(page)).toMatchObject({ route: '/profiles', note: undefined });
     expect(
       logged.some((line) => line.startsWith('start-up: work registration failed, going on without it')),
     ).toBe(true);

@@ -18,7 +18,7 @@ const PICTURES = {
     html: `<div style="width:450px;height:300px;display:flex;flex-direction:column;align-items:center;justify-content:center;color:#fff">
       <svg width="300" height="36" viewBox="0 0 300 36"><path d="M10 18 H120 M180 18 H290" stroke="#fff" stroke-width="3" stroke-linecap="round"/>
       <path d="M150 4 L164 18 L150 32 L136 18 Z" fill="none" stroke="#fff" stroke-width="3"/><circle cx="150" cy="18" r="4" fill="#fff"/></svg>
-      <div dir="rtl" lang="ar" style="font-family:Naskh;font-size:54px;line-height:1.6;margin:6px 0">بِسْمِ اللّٰهِ الرَّحْمٰنِ الرَّحِيْمِ</div>
+      <div dir="rtl" lang="ar" style="font-family:Naskh;font-size:44px;line-height:1.6;margin:6px 0;white-space:nowrap">بِسْمِ اللّٰهِ الرَّحْمٰنِ الرَّحِيْمِ</div>
       <svg width="300" height="36" viewBox="0 0 300 36"><path d="M10 18 H290" stroke="#fff" stroke-width="3" stroke-linecap="round"/></svg>
     </div>`,
   },

@@ -29,6 +29,8 @@ export interface GuestHost {
   readonly loginRepository: LoginRepository;
   readonly userProfileRepository: UserProfileRepository;
   getAllProfiles(): Promise<void>;
+  /** The guest became the current profile: the screen marks its card as the current one. */
+  currentProfileChanged(uid: string): void;
   /** The "Previous Performance" dialog. */
   snackBarShows(): void;
 }
@@ -125,6 +127,7 @@ export async function createProfile(
     );
     await setIntPrefs('login', 1);
     await setIntPrefs('pin_enable', 0);
+    host.currentProfileChanged(uid);
   }
   await host.userProfileRepository.updateUSerIdOnPrevData(uid, type(profile), profile.lang_code ?? '');
   await host.getAllProfiles();

@@ -425,4 +425,8 @@ export class UserProfilesController implements Controller, guest.GuestHost {
   snackBarShows(): void {
     this.dialogs.previousPerformance();
   }
+
+  currentProfileChanged(uid: string): void {
+    this.currentUid = uid;
+  }
 }

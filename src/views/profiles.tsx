@@ -60,7 +60,12 @@ export function BismillahBar() {
 /** The light grey strip with the maker's web address. */
 export function MakerFooter() {
   return (
-    <footer className="maker-footer" data-testid="maker-footer" dir="ltr">
+    <footer
+      className="maker-footer"
+      data-testid="maker-footer"
+      dir="ltr"
+      style={{ fontFamily: fontStackOf('en') }}
+    >
       {externalLinks().makerWebAddress}
     </footer>
   );
@@ -173,6 +178,7 @@ const ProfileCard = observer(function ProfileCard(props: {
       data-current={current}
       style={{
         background: argbToCss(profile.secondary_color ?? 0),
+        fontFamily: fontStackOf('en'),
         border: current ? `2px solid ${primary}` : '2px solid transparent',
       }}
     >
@@ -248,7 +254,7 @@ const ProfileListView = observer(function ProfileListView({ vm }: { vm: UserProf
   const fill = vm.primaryColor !== 0 ? vm.primaryColor : BLUE;
   return (
     <div className="profiles-list-view">
-      <p className="profiles-email" data-testid="profiles-email">
+      <p className="profiles-email" data-testid="profiles-email" style={{ fontFamily: fontStackOf('en') }}>
         {vm.email}
       </p>
       {profilesAdapter(vm, vm.profiles)}

@@ -360,6 +360,7 @@ describe('the guest profile', () => {
       { uid: guest?.uid, cate_id: 6, lang_code: 'ur' },
     ]);
     expect(await getStringPrefs('user_cat_id')).toBe('a');
+    expect(s.vm.currentUid).toBe('a');
     expect(await getIntPrefs('pin_enable')).toBe(1);
     expect(s.opened).toEqual(['previousPerformance']);
     expect(s.vm.profiles.map((x) => x.user_name)).toEqual(['Name a', 'GUEST']);
@@ -384,6 +385,7 @@ describe('the guest profile', () => {
     const [guest] = await guests();
     expect(guest?.profile_type).toBe('Brothers');
     expect(await getStringPrefs('user_cat_id')).toBe(guest?.uid);
+    expect(first.vm.currentUid).toBe(guest?.uid);
     expect(await getIntPrefs('login')).toBe(1);
     expect(await rows('SELECT 1 FROM daily_record WHERE uid IS NULL')).toEqual([]);
   });
