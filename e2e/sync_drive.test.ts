@@ -44,16 +44,17 @@ async function syncApp(previous: Page, now = NOW): Promise<{ page: Page; errors:
   return { page, errors };
 }
 
-/** Two profiles with March answers, the brother current, on the backup screen opened from home. */
-async function openSyncScreen(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser, [BROTHER, SISTER], BROTHER.uid, 0, {
+/** Two profiles with March answers, the first current, on the backup screen opened from home. */
+async function openSyncScreen(profiles = [BROTHER, SISTER]): Promise<{ page: Page; errors: string[] }> {
+  const current = profiles[0] as SeededProfile;
+  const opened = await openApp(browser, profiles, current.uid, 0, {
     now: NOW,
     async more(seed) {
       await seed.evaluate(
         async ([profiles, months]) => {
           for (const profile of profiles) await window.homeSeed.answerDaily(profile, months);
         },
-        [[BROTHER, SISTER], MARCH] as const,
+        [profiles, MARCH] as const,
       );
     },
   });
@@ -300,6 +301,26 @@ describe('contact', () => {
           isHtml: false,
         },
       ]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('in Urdu', () => {
+  it('lays the backup and contact screens out right to left, and signs in from the account row', async () => {
+    const { page, errors } = await openSyncScreen([{ ...BROTHER, language: 'ur' }]);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await page.getByTestId('sync-drive-sign-in').click();
+    await choose(page, EMAIL);
+    await expect.poll(() => page.getByTestId('sync-drive-email').textContent()).toBe(EMAIL);
+    expect(await seriousFindings(page)).toEqual([]);
+    await keepShot(page, 'sync-drive-ur.png');
+    await page.getByTestId('standard-appbar-back').click();
+    expect(await shownRoute(page)).toBe('/home');
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-item-contact').click();
+    expect(await shownRoute(page)).toBe('/contact');
+    expect(await seriousFindings(page)).toEqual([]);
+    await keepShot(page, 'contact-ur.png');
     expect(errors).toEqual([]);
   });
 });

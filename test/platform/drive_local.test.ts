@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createLocalAuth } from '../../src/platform/auth/local';
 import { createFolderDrive } from '../../src/platform/drive/folder';
 import { createLocalGoogleDrive } from '../../src/platform/drive/local';
+import { createNativeGoogleDrive } from '../../src/platform/drive/native';
 import { DriveRequestError, type GoogleAccount } from '../../src/platform/drive/types';
+import { createWebGoogleDrive } from '../../src/platform/drive/web';
 import { useNodePlatform } from '../support/platform';
 
 describe('local Google sign-in and app-data folder', () => {
@@ -47,5 +49,28 @@ describe('local Google sign-in and app-data folder', () => {
   ])('refuses the headers %j: no folder is reached without an account', (headers) => {
     const platform = useNodePlatform();
     expect(() => createFolderDrive(platform.files, headers)).toThrow(DriveRequestError);
+  });
+
+  it('is the form of a build without a Firebase configuration; a half configuration fails each sign-in', async () => {
+    const platform = useNodePlatform();
+    for (const form of [
+      createWebGoogleDrive(platform.files, {}),
+      createNativeGoogleDrive(platform.files, {}),
+    ]) {
+      form.setAccountChooser(async () => ({ email: 'a@example.org', displayName: '' }));
+      expect(await form.signIn(['scope'])).toEqual({ email: 'a@example.org', displayName: '' });
+    }
+    const half = { VITE_FIREBASE_API_KEY: 'key' };
+    await expect(createWebGoogleDrive(platform.files, half).signIn(['scope'])).rejects.toThrow(
+      /incomplete Firebase/,
+    );
+    const configured = {
+      VITE_FIREBASE_API_KEY: 'k',
+      VITE_FIREBASE_PROJECT_ID: 'p',
+      VITE_FIREBASE_APP_ID: 'a',
+    };
+    await expect(createNativeGoogleDrive(platform.files, configured).signIn(['scope'])).rejects.toThrow(
+      /plugin/,
+    );
   });
 });
