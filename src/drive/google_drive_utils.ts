@@ -138,10 +138,15 @@ export class GoogleDriveUtils {
     const drive = await this.drive(false);
     const chunks: Uint8Array[] = [];
     let size = 0;
-    for await (const chunk of drive.download(fileId)) {
-      size += chunk.length;
-      if (size > MAX_BACKUP_BYTES) throw new BackupFormatError(tooLarge(size));
-      chunks.push(chunk);
+    try {
+      for await (const chunk of drive.download(fileId)) {
+        size += chunk.length;
+        if (size > MAX_BACKUP_BYTES) throw new BackupFormatError(tooLarge(size));
+        chunks.push(chunk);
+      }
+    } catch (error) {
+      if (!(error instanceof BackupFormatError)) debugLog('Some Error');
+      throw error;
     }
     const bytes = new Uint8Array(size);
     let at = 0;

@@ -28,7 +28,6 @@ import { createNativeZip } from './zip/native';
 export function createNativePlatform() {
   const sqlite = createNativeSqliteDriver();
   const files = createNativeFiles();
-  const urlOpener = createNativeUrlOpener();
   const set = {
     sqlite,
     preferences: createNativePreferences(),
@@ -48,12 +47,12 @@ export function createNativePlatform() {
     orientation: createNativeOrientations(),
     statusBar: createNativeStatusBar(),
     pdfOpener: createNativePdfOpener(),
-    urlOpener,
+    urlOpener: createNativeUrlOpener(),
     review: createNativeReview(),
     zip: createNativeZip(files),
     audio: createNativeAudio(),
     drive: createNativeGoogleDrive(files),
-    email: createNativeEmailComposer(urlOpener),
+    email: createNativeEmailComposer(),
   };
   return set satisfies PlatformSet;
 }

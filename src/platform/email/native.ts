@@ -1,12 +1,10 @@
-import type { UrlOpener } from '../url_opener/types';
-import { type EmailComposer, type EmailDraft, mailtoOf } from './types';
+import type { EmailComposer } from './types';
+import { createWebEmailComposer } from './web';
 
-/** Android's mail app, chosen by the system for the mailto address. */
-export function createNativeEmailComposer(opener: UrlOpener) {
-  return {
-    async open(draft: EmailDraft) {
-      const address = mailtoOf(draft);
-      if (address) await opener.open(address);
-    },
-  } satisfies EmailComposer;
+/**
+ * Android's mail app: the shell's web view hands a mailto navigation to the system, which opens the
+ * app that handles it (an in-app browser tab cannot).
+ */
+export function createNativeEmailComposer(win: Pick<Window, 'location'> = globalThis.window) {
+  return createWebEmailComposer(win) satisfies EmailComposer;
 }
