@@ -70,30 +70,25 @@ const SyncDriveBody = observer(function SyncDriveBody(props: { vm: SyncDriveView
     fontSize: tablet ? 18 : 12,
   };
   const picture = tablet ? 50 : 25;
-  const confirmBackup = () =>
+  // Each button asks first; on yes the dialog closes and the transfer runs.
+  const transfers = [
+    { key: 'backup', message: 'backup_popup', run: (alerts: SyncDriveAlerts) => vm.backup(alerts) },
+    { key: 'restore', message: 'restore_popup', run: (alerts: SyncDriveAlerts) => vm.restore(alerts) },
+  ] as const;
+  const confirmed = (transfer: (typeof transfers)[number]) => {
+    installAccountChooser();
     void showDialogBox(
       stack,
       (close) => {
         close();
-        vm.backup(alertsOn(stack)).catch(reportFailure('the backup'));
+        transfer.run(alertsOn(stack)).catch(reportFailure(`the ${transfer.key}`));
       },
-      tr('backup'),
-      tr('backup_popup'),
+      tr(transfer.key),
+      tr(transfer.message),
       home.appPrimaryColor,
       home.languageCode,
     );
-  const confirmRestore = () =>
-    void showDialogBox(
-      stack,
-      (close) => {
-        close();
-        vm.restore(alertsOn(stack)).catch(reportFailure('the restore'));
-      },
-      tr('restore'),
-      tr('restore_popup'),
-      home.appPrimaryColor,
-      home.languageCode,
-    );
+  };
   return (
     <IonContent className="sync-drive-page">
       <div className="sync-drive-layout">
@@ -133,30 +128,18 @@ const SyncDriveBody = observer(function SyncDriveBody(props: { vm: SyncDriveView
             )}
           </div>
           <div className="sync-drive-buttons">
-            <button
-              type="button"
-              className="sync-drive-button"
-              data-testid="sync-drive-backup"
-              style={buttonStyle}
-              onClick={() => {
-                installAccountChooser();
-                confirmBackup();
-              }}
-            >
-              {tr('backup')}
-            </button>
-            <button
-              type="button"
-              className="sync-drive-button"
-              data-testid="sync-drive-restore"
-              style={buttonStyle}
-              onClick={() => {
-                installAccountChooser();
-                confirmRestore();
-              }}
-            >
-              {tr('restore')}
-            </button>
+            {transfers.map((transfer) => (
+              <button
+                key={transfer.key}
+                type="button"
+                className="sync-drive-button"
+                data-testid={`sync-drive-${transfer.key}`}
+                style={buttonStyle}
+                onClick={() => confirmed(transfer)}
+              >
+                {tr(transfer.key)}
+              </button>
+            ))}
           </div>
           <h2 className="sync-drive-heading" id="sync-drive-reminder" style={heading}>
             {tr('remiander')}
