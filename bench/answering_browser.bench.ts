@@ -162,8 +162,9 @@ async function measure(baseUrl: string, executablePath: string): Promise<string[
       page = await openBenchPage(context, baseUrl);
       page.on('crash', () => console.error('the benchmark page crashed'));
       page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-      scans.push(await page.evaluate(() => window.answerBench.scanDaily()));
       opens.push(await openDailyList(page, cells));
+      // Scanned once the list stands, so that the app's start work does not fall on the scan.
+      scans.push(await page.evaluate(() => window.answerBench.scanDaily()));
     }
     if (!page) throw new Error('no page');
     const commits: number[] = [];

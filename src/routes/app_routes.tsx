@@ -2,7 +2,7 @@ import { NavigationStack } from '../platform/navigation/stack';
 import type { RouteRequest } from '../platform/navigation/types';
 import type { OverlayContent, PageComponents } from '../reusables/navigator';
 import { setAppStack } from './app_stack';
-import { lazyScreen } from './lazy_screen';
+import { type LazyScreen, lazyScreen } from './lazy_screen';
 import { type AppRouteArguments, RouteNames } from './route_names';
 
 const Login = lazyScreen(async () => (await import('../views/login')).Login);
@@ -59,6 +59,12 @@ export const appRoutes: PageComponents<AppRouteArguments> = {
   [RouteNames.favoriteQuestions]: FavoriteQuestions,
   [RouteNames.bookList]: BookList,
 };
+
+/** Fetches the code of every screen, so that a screen opened later is drawn at once. */
+export function preloadScreens(): Promise<unknown> {
+  const screens = new Set(Object.values(appRoutes) as LazyScreen<object>[]);
+  return Promise.allSettled([...screens].map((screen) => screen.preload()));
+}
 
 /** The app's navigation stack: its routes, and overlays drawn by a function. */
 export type AppStack = NavigationStack<AppRouteArguments, OverlayContent>;

@@ -189,7 +189,14 @@ function withStatement<T>(
 function all(entry: OpenDb, sql: string, args: SqlValue[]): Row[] {
   return withStatement(entry, sql, args, (stmt) => {
     const rows: Row[] = [];
-    while (stmt.step()) rows.push(stmt.get({}) as Row);
+    // The column names are read once, not for every row: that read is most of a row's cost.
+    let names: string[] | undefined;
+    while (stmt.step()) {
+      names ??= stmt.getColumnNames();
+      const row: Row = {};
+      for (let i = 0; i < names.length; i++) row[names[i] as string] = stmt.get(i) as SqlValue;
+      rows.push(row);
+    }
     return rows;
   });
 }

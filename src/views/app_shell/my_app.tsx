@@ -5,7 +5,7 @@ import { AppLanguages } from '../../localization/app_languages';
 import { makeLanguageCurrent, textCatalogue, tr } from '../../localization/text_catalogue';
 import type { BackBinding } from '../../platform/navigation/types';
 import { Navigator } from '../../reusables/navigator';
-import { type AppStack, appRoutes, createAppStack } from '../../routes/app_routes';
+import { type AppStack, appRoutes, createAppStack, preloadScreens } from '../../routes/app_routes';
 import { controllers } from '../../routes/controllers';
 import { RouteNames } from '../../routes/route_names';
 import { MyAppViewModel } from '../../viewmodels/my_app_vm';
@@ -50,6 +50,12 @@ export function MyApp(props: { login: number; back: BackBinding }) {
       live = false;
     };
   }, [root]);
+  // Once the first screen is up, the other screens' code is fetched while the app is idle.
+  useEffect(() => {
+    if (!languageReady) return;
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(() => void preloadScreens());
+  }, [languageReady]);
   useEffect(() => controllers.attach(root.stack), [root]);
   useEffect(() => back.bind(root.stack), [root, back]);
   useEffect(
