@@ -24,6 +24,7 @@ export const INCORRECT_PIN = 'Incorrect Pin Code';
 export const INCORRECT_LANGUAGE = 'Incorrect Language Code';
 export const NO_INTERNET = 'No Internet';
 export const NOT_DELETED = 'The profile could not be deleted.';
+export const NOT_OPENED = 'The profile could not be opened.';
 /** Home opens this long after a switch has stored the profile. */
 export const SWITCH_DELAY_MS = 1000;
 
@@ -83,6 +84,20 @@ async function writeSwitchPrefs(values: SwitchValues): Promise<boolean> {
     if (!stored) return false;
   }
   return true;
+}
+
+/** The four fields a switch stores; a profile lacking one of them is never switched to. */
+type Switchable = UserProfileModel & { uid: string; cate_id: number; lang_code: string; pin_enable: number };
+
+function switchable(profile: UserProfileModel): profile is Switchable {
+  return (
+    profile.uid !== null &&
+    profile.uid !== '' &&
+    profile.cate_id !== null &&
+    profile.lang_code !== null &&
+    profile.lang_code !== '' &&
+    profile.pin_enable !== null
+  );
 }
 
 function errorText(error: unknown): string {
@@ -330,11 +345,12 @@ export class UserProfilesController implements Controller, guest.GuestHost {
   }
 
   private async writeSwitch(profile: UserProfileModel): Promise<boolean> {
-    const { uid, cate_id: type, lang_code: code, pin_enable: pinEnable } = profile;
-    if (uid === null || uid === '' || type === null || code === null || code === '' || pinEnable === null) {
-      debugLog(`profile ${uid ?? '?'} lacks what a switch needs`);
+    if (!switchable(profile)) {
+      debugLog(`profile ${profile.uid ?? '?'} lacks what a switch needs`);
+      showToast(NOT_OPENED, BLUE, 'center');
       return false;
     }
+    const { uid, cate_id: type, lang_code: code, pin_enable: pinEnable } = profile;
     const language = await this.loginRepository.findProfileLanguage(code);
     if (!language) {
       showToast(INCORRECT_LANGUAGE, BLUE, 'center');
