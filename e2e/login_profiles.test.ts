@@ -86,6 +86,26 @@ async function toastSays(page: Page, message: string): Promise<void> {
   await expect.poll(() => page.locator('.app-toast').last().textContent(), { timeout: 5_000 }).toBe(message);
 }
 
+/**
+ * Moves the clock on in small steps until `route` is the one page shown: the delay to wait for is
+ * set only once the steps before it have run.
+ */
+async function advanceUntil(page: Page, route: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await advance(page, 250);
+        return page.evaluate(() =>
+          [...document.querySelectorAll('.ion-page[data-route]:not(.ion-page-hidden)')]
+            .map((shown) => shown.getAttribute('data-route'))
+            .join(' '),
+        );
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(route);
+}
+
 async function typePin(page: Page, pin: string): Promise<void> {
   await page.getByTestId('profile-pin-field').fill(pin);
   await page.getByTestId('profile-pin-submit').click();
@@ -198,8 +218,7 @@ describe('the profiles screen', () => {
     await keepShot(page, 'profiles-pin-en.png');
     await typePin(page, '222222');
     await page.getByTestId('profile-pin-dialog').waitFor({ state: 'detached' });
-    await advance(page, 1000);
-    await expect.poll(() => shownRoute(page)).toBe('/home');
+    await advanceUntil(page, '/home');
     expect(await page.evaluate(() => window.profilesApp.routes())).toEqual(['/home']);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await expect
@@ -274,11 +293,9 @@ describe('the profiles screen', () => {
     expect(cloud.map((doc) => doc.user_name)).toEqual(['GUEST']);
 
     await page.getByTestId('profile-open-0').click();
-    await advance(page, 1000);
-    await expect.poll(() => shownRoute(page)).toBe('/home');
+    await advanceUntil(page, '/home');
     await page.getByTestId('home-card-0').click();
-    await advance(page, 1000);
-    await expect.poll(() => shownRoute(page)).toBe('/questions_list');
+    await advanceUntil(page, '/questions_list');
     await expect.poll(() => page.locator('.answer-cell[data-value="1"]').count()).toBeGreaterThanOrEqual(3);
     expect(errors).toEqual([]);
   });
