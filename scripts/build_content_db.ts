@@ -1,7 +1,7 @@
 // Builds the read-only content database from the JSON files under content/ (layout in content/README.md).
 // Same source, same bytes: rows go in a fixed order and nothing depends on the time or the machine.
 //
-//   tsx scripts/build_content_db.ts [--source <dir>] [--out <file>]
+//   tsx scripts/build_content_db.ts [--source <dir>] [--out <file>] [--with-disabled]
 //
 // The books' links are relative in the source; CONTENT_BOOKS_BASE_URL is put in front of them.
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
@@ -21,6 +21,8 @@ export interface BuildOptions {
   source?: string;
   out?: string;
   booksBaseUrl?: string;
+  /** Also read the folders of languages not yet enabled, to check them before they are enabled. */
+  withDisabled?: boolean;
 }
 
 const SCHEMA = `
@@ -208,7 +210,7 @@ function countryNames(): string[] {
 type Tables = Record<string, Value[][]>;
 
 /** Reads and checks the whole source; gives every table's rows in insertion order. */
-export function readContentSource(source: string, booksBaseUrl: string): Tables {
+export function readContentSource(source: string, booksBaseUrl: string, withDisabled = false): Tables {
   const languages = readRows(join(source, 'languages.json'), LANGUAGE_FIELDS);
   const types = readRows(join(source, 'question_types.json'), TYPE_FIELDS);
   const periods = new Set<string>();
@@ -263,7 +265,8 @@ export function readContentSource(source: string, booksBaseUrl: string): Tables 
   for (const language of languages) {
     const code = language.language_code as string;
     const dir = join(source, code);
-    if (!existsSync(dir)) continue;
+    // A language not yet enabled ships nothing: its folder may be a work in progress.
+    if (!existsSync(dir) || (language.is_enable === 0 && !withDisabled)) continue;
 
     const deedCount = new Map<number, number>();
     for (const { type, file } of typedFiles(join(dir, 'deeds'))) {
@@ -347,7 +350,7 @@ export function buildContentDb(options: BuildOptions = {}): string {
   const source = resolve(options.source ?? DEFAULT_SOURCE);
   const out = resolve(options.out ?? DEFAULT_OUT);
   const booksBaseUrl = options.booksBaseUrl ?? process.env.CONTENT_BOOKS_BASE_URL ?? DEFAULT_BOOKS_BASE_URL;
-  const tables = readContentSource(source, booksBaseUrl);
+  const tables = readContentSource(source, booksBaseUrl, options.withDisabled);
 
   mkdirSync(dirname(out), { recursive: true });
   const temp = `${out}.${process.pid}.tmp`;
@@ -385,7 +388,11 @@ function argValue(args: string[], name: string): string | undefined {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
     const args = process.argv.slice(2);
-    const out = buildContentDb({ source: argValue(args, '--source'), out: argValue(args, '--out') });
+    const out = buildContentDb({
+      source: argValue(args, '--source'),
+      out: argValue(args, '--out'),
+      withDisabled: args.includes('--with-disabled'),
+    });
     console.log(`content database: ${out}`);
   } catch (error) {
     if (!(error instanceof SourceError)) throw error;

@@ -153,4 +153,24 @@ describe('content database build', () => {
     expect(() => buildContentDb({ source, out: join(dir, 'f.db') })).toThrow(/languages.json does not list/);
     expect(existsSync(join(dir, 'f.db'))).toBe(false);
   });
+
+  it('ships nothing of a language not yet enabled, and checks its folder only when asked', () => {
+    const dir = tempDir();
+    const source = sourceCopy(dir);
+    editJson(join(source, 'languages.json'), (rows) => {
+      rows.push({ ...rows[0], language_name: 'Deutsch', language_code: 'de', show_order: 3, is_enable: 0 });
+    });
+    // A folder in the making: deeds without their category row.
+    mkdirSync(join(source, 'de', 'deeds'), { recursive: true });
+    cpSync(join(source, 'en', 'deeds'), join(source, 'de', 'deeds'), { recursive: true });
+    const db = new BetterSqlite3(buildContentDb({ source, out: join(dir, 'g.db') }), { readonly: true });
+    expect(db.prepare("SELECT COUNT(*) FROM questions WHERE locale = 'de'").pluck().get()).toBe(0);
+    expect(
+      db.prepare("SELECT is_enable FROM question_languages WHERE language_code = 'de'").pluck().get(),
+    ).toBe(0);
+    db.close();
+    expect(() => buildContentDb({ source, out: join(dir, 'h.db'), withDisabled: true })).toThrow(
+      /de.categories\.json: profile type 1 has deeds but no row here/,
+    );
+  });
 });
