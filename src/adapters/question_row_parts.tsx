@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { book, heart, heartOutline, pause, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, KeyboardEvent, ReactNode } from 'react';
+import { type ComponentType, type KeyboardEvent, type ReactNode, useEffect, useState } from 'react';
 import type { QuestionContent } from '../data/content/entities/question_content';
 import { tr } from '../localization/text_catalogue';
 import { fontFamilyName, isTablet } from '../managers/utilities';
@@ -17,6 +17,24 @@ import './question_rows.css';
 const BOOKS_DEED_ID = 71;
 const BROTHERS = 1;
 const EMPTY_FAVORITES_COLOR = 0xff9e9e9e;
+/** Rows drawn in the first frame of a new row list: more than a tablet's screen holds. */
+export const FIRST_ROWS = 12;
+
+/**
+ * How many of `rows` to draw: the first screenful at once, all of them from the next frame on, so
+ * that a long list shows its top without waiting for the rows out of view.
+ */
+function useRowsShown(rows: readonly Question[]): number {
+  const [drawn, setDrawn] = useState(0);
+  const shown = Math.min(rows.length, Math.max(drawn, FIRST_ROWS));
+  useEffect(() => {
+    if (shown >= rows.length) return;
+    const all = rows.length;
+    const frame = requestAnimationFrame(() => setDrawn(all));
+    return () => cancelAnimationFrame(frame);
+  }, [rows.length, shown]);
+  return shown;
+}
 
 /** The row's text size: the user's delta on a base of 20 on a tablet, 16 on a phone. */
 export function titleSize(fontDelta: number): number {
@@ -271,10 +289,11 @@ export const QuestionRows = observer(function QuestionRows(props: {
   testId: string;
 }) {
   const { vm, rows, favourites, Row, testId } = props;
+  const shown = useRowsShown(rows);
   if (favourites && rows.length === 0) return favoritesEmpty();
   return (
     <div className="question-rows" data-testid={testId}>
-      {rows.map((question, index) => (
+      {rows.slice(0, shown).map((question, index) => (
         <Row key={question.content.id} vm={vm} question={question} index={index} favourites={favourites} />
       ))}
     </div>

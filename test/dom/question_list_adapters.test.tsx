@@ -3,6 +3,7 @@ import { spy } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setQuestionGridAdapter } from '../../src/adapters/question_grid_adapter';
 import { setQuestionListAdapter } from '../../src/adapters/question_list_adapter';
+import { FIRST_ROWS } from '../../src/adapters/question_row_parts';
 import { QuestionContent } from '../../src/data/content/entities/question_content';
 import { AppLanguages } from '../../src/localization/app_languages';
 import { textCatalogue } from '../../src/localization/text_catalogue';
@@ -38,6 +39,11 @@ function controllerWithRows(deeds: number, stored = 0): QuestionListViewModel {
   return vm;
 }
 
+/** Lets the next animation frame's updates (the rows after the first screenful) be drawn. */
+async function nextFrame(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 /** The names of the views redrawn while `gesture` runs. */
 function redrawnBy(gesture: () => void): string[] {
   const names: string[] = [];
@@ -59,9 +65,18 @@ describe('answering in the question views', () => {
     textCatalogue.useLanguage('en');
   });
 
-  it('a tap and a long press on a grid cell redraw that cell alone', () => {
+  it('draws the first screenful of rows at once and the rest in the next frame', async () => {
     const vm = controllerWithRows(76);
     const view = render(setQuestionGridAdapter(vm, false));
+    expect(view.container.querySelectorAll('.answer-cell')).toHaveLength(FIRST_ROWS * 31);
+    await nextFrame();
+    expect(view.container.querySelectorAll('.answer-cell')).toHaveLength(76 * 31);
+  });
+
+  it('a tap and a long press on a grid cell redraw that cell alone', async () => {
+    const vm = controllerWithRows(76);
+    const view = render(setQuestionGridAdapter(vm, false));
+    await nextFrame();
     expect(view.container.querySelectorAll('.answer-cell')).toHaveLength(76 * 31);
     const cell = view.getByTestId('question-row-40-cell-17');
     // A click of no pointer is the keyboard's tap; the context menu request is a long press.
