@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,8 +11,18 @@ import { useNodePlatform } from '../support/platform';
 // The content that ships with the app, built from content/ exactly as the app build does, checked
 // against every constant the code relies on. Wording is free; ids, periods and counts are not.
 
-const SHIPPED = ['en', 'ur'] as const;
-type Lang = (typeof SHIPPED)[number];
+/** The enabled languages of content/languages.json, in show order: each ships complete. */
+const SHIPPED: string[] = (
+  JSON.parse(readFileSync(join(import.meta.dirname, '../../content/languages.json'), 'utf8')) as {
+    language_code: string;
+    is_enable: number;
+    show_order: number;
+  }[]
+)
+  .filter((l) => l.is_enable === 1)
+  .toSorted((a, b) => a.show_order - b.show_order)
+  .map((l) => l.language_code);
+type Lang = string;
 
 const FIVE = ['daily', 'weekly', 'monthly', 'yearly', 'lifeTime'];
 const FOUR = ['daily', 'weekly', 'monthly', 'yearly'];
@@ -90,7 +100,32 @@ const RIGHT_TO_LEFT = ['ur', 'si', 'ar', 'fa'];
 const ALL_CODES = ['ur', 'en', 'hi', 'bn', 'gu', 'nl', 'no', 'si', 'aa', 'id', 'ar', 'fa', 'fr', 'de'];
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
-const LATIN = /[A-Za-z]/;
+const LATIN = /[A-Za-z\u00C0-\u024F]/;
+/** The letters each language's texts are written in; the others are written in Latin letters. */
+const SCRIPT_OF: Record<string, RegExp> = {
+  ur: ARABIC_SCRIPT,
+  si: ARABIC_SCRIPT,
+  ar: ARABIC_SCRIPT,
+  fa: ARABIC_SCRIPT,
+  hi: /[\u0900-\u097F]/,
+  bn: /[\u0980-\u09FF]/,
+  gu: /[\u0A80-\u0AFF]/,
+};
+/**
+ * Letters a language's texts never hold, which tell it from a neighbour in the same script: Persian
+ * writes its own yeh and kaf, Arabic none of the Persian and Urdu letters, Sindhi not the Urdu ones.
+ */
+const FOREIGN_LETTERS: Record<string, RegExp> = {
+  fa: /[\u064A\u0643]/,
+  ar: /[\u067E\u0686\u0698\u06AF\u06CC\u06A9\u06D2\u06C1]/,
+  si: /[\u06D2\u06C1\u06BE\u06BA\u0679\u0688\u0691]/,
+};
+/** A letter each language's texts hold somewhere, which its neighbours in the same script lack. */
+const OWN_LETTERS: Record<string, RegExp> = {
+  ur: /[\u06D2\u0679]/,
+  si: /[\u06AA\u06BB\u067A]/,
+  fa: /[\u06CC\u06A9]/,
+};
 
 let db: Database;
 let dirs: string[] = [];
@@ -138,7 +173,7 @@ async function deeds(type: number, lang: Lang): Promise<Deed[]> {
 const typeLangs = Object.keys(TYPES).flatMap((type) => SHIPPED.map((lang) => [Number(type), lang] as const));
 
 describe('languages', () => {
-  it('lists the 14 languages with their fonts, directions and a show order, offering deeds in English and Urdu', async () => {
+  it('lists the 14 languages with their fonts, directions and a show order, the enabled ones with their deeds', async () => {
     const langs = await rows('SELECT * FROM question_languages ORDER BY show_order');
     expect(langs.map((l) => l.language_code).sort()).toEqual([...ALL_CODES].sort());
     expect(new Set(langs.map((l) => l.show_order)).size).toBe(14);
@@ -147,7 +182,9 @@ describe('languages', () => {
       const code = String(l.language_code);
       expect(l.font_name, code).toBe(FONT_OF[code] ?? 'Calbari');
       expect(l.direction, code).toBe(RIGHT_TO_LEFT.includes(code) ? 'right' : 'left');
-      expect(l.is_enable, code).toBe((SHIPPED as readonly string[]).includes(code) ? 1 : 0);
+      expect(l.is_enable, code).toBe(SHIPPED.includes(code) ? 1 : 0);
+      const deedCount = await rows('SELECT COUNT(*) AS n FROM questions WHERE locale = ?', [code]);
+      expect(Number(deedCount[0]?.n) > 0, code).toBe(SHIPPED.includes(code));
     }
   });
 });
@@ -245,13 +282,13 @@ describe('deeds', () => {
     },
   );
 
-  it.each(Object.keys(TYPES).map(Number))(
-    'type %i has the same deeds in English and in Urdu',
-    async (type) => {
+  it.each(typeLangs.filter(([, lang]) => lang !== 'en'))(
+    'type %i has the same deeds in %s as in English',
+    async (type, lang) => {
       const en = await deeds(type, 'en');
-      const ur = await deeds(type, 'ur');
+      const other = await deeds(type, lang);
       const shape = (d: Deed) => [d.id, d.period, d.info !== '', d.optionA !== '', d.optionB !== ''];
-      expect(ur.map(shape)).toEqual(en.map(shape));
+      expect(other.map(shape)).toEqual(en.map(shape));
     },
   );
 
@@ -287,15 +324,33 @@ describe('deeds', () => {
     expect(others[0]?.n).toBe(0);
   });
 
-  it('writes every Urdu text in Urdu script', async () => {
-    const texts = await rows(
-      "SELECT question_text AS t FROM questions WHERE locale = 'ur' UNION ALL SELECT info FROM questions WHERE locale = 'ur' AND info <> '' UNION ALL SELECT option_a FROM questions WHERE locale = 'ur' AND option_a <> '' UNION ALL SELECT option_b FROM questions WHERE locale = 'ur' AND option_b <> '' UNION ALL SELECT question FROM report_questions WHERE lang_code = 'ur' UNION ALL SELECT heading FROM notes WHERE locale = 'ur' UNION ALL SELECT text FROM notes WHERE locale = 'ur' UNION ALL SELECT name FROM lifetime_question_books WHERE lang = 'ur'",
+  it.each(SHIPPED)('writes every %s text in its own script', async (lang) => {
+    const queries = [
+      'SELECT question_text AS t FROM questions WHERE locale = ?',
+      "SELECT info FROM questions WHERE locale = ? AND info <> ''",
+      "SELECT option_a FROM questions WHERE locale = ? AND option_a <> ''",
+      "SELECT option_b FROM questions WHERE locale = ? AND option_b <> ''",
+      'SELECT question FROM report_questions WHERE lang_code = ?',
+      'SELECT heading FROM notes WHERE locale = ?',
+      'SELECT text FROM notes WHERE locale = ?',
+      'SELECT name FROM lifetime_question_books WHERE lang = ?',
+      'SELECT text FROM extra_data WHERE locale = ?',
+    ];
+    const texts = await rows(queries.join(' UNION ALL '), Array<string>(queries.length).fill(lang));
+    // Pages may hold simple HTML, and a page may name the app in Latin letters; the rest is the language's.
+    const all = texts.map((r) =>
+      String(r.t)
+        .replace(/<[^>]*>/g, '')
+        .replaceAll('Tolvi Brisko', ''),
     );
-    const pages = await rows("SELECT text AS t FROM extra_data WHERE locale = 'ur'");
-    // Pages may hold simple HTML; only the text between the tags is Urdu.
-    const all = [...texts, ...pages].map((r) => String(r.t).replace(/<[^>]*>/g, ''));
-    const stray = all.filter((t) => !ARABIC_SCRIPT.test(t) || LATIN.test(t));
+    const script = SCRIPT_OF[lang] ?? LATIN;
+    const stray = all.filter((t) => !script.test(t) || (script !== LATIN && LATIN.test(t)));
     expect(stray).toEqual([]);
+    const foreign = FOREIGN_LETTERS[lang];
+    if (foreign) expect(all.filter((t) => foreign.test(t))).toEqual([]);
+    const own = OWN_LETTERS[lang];
+    if (own) expect(all.some((t) => own.test(t))).toBe(true);
+    if (script === LATIN) expect(all.filter((t) => /[\u0600-\u06FF\u0900-\u0AFF]/.test(t))).toEqual([]);
   });
 });
 
@@ -308,8 +363,10 @@ describe('what a profile reads', () => {
       expect(category).not.toBeNull();
       const name = category?.category_name ?? '';
       expect((await dao.getCategoryFromProfile(name, lang))?.category_id).toBe(type);
-      expect((await dao.getAllLanguagesByType(name)).map((c) => c.lang_code).sort()).toEqual(['en', 'ur']);
-      expect((await dao.getAllQuestionLanguages(type)).map((l) => l.language_code)).toEqual(['ur', 'en']);
+      expect((await dao.getAllLanguagesByType(name)).map((c) => c.lang_code).sort()).toEqual(
+        SHIPPED.toSorted(),
+      );
+      expect((await dao.getAllQuestionLanguages(type)).map((l) => l.language_code)).toEqual(SHIPPED);
 
       // Every row maps through its record; every home card has its period row and its deeds.
       const all = await dao.getAllQuestionsByType(type, lang);
