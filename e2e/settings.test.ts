@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousFindings } from './support/accessibility';
@@ -27,6 +28,18 @@ async function openSettings(page: Page) {
 async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The names of the enabled languages, in their show order: every type has deeds in each of them. */
+function enabledLanguageNames(): string[] {
+  const path = join(import.meta.dirname, '..', 'content', 'languages.json');
+  const languages: { language_name: string; is_enable: number; show_order: number }[] = JSON.parse(
+    readFileSync(path, 'utf8'),
+  );
+  return languages
+    .filter((l) => l.is_enable === 1)
+    .toSorted((a, b) => a.show_order - b.show_order)
+    .map((l) => l.language_name);
 }
 
 const reminder = (page: Page) => page.evaluate(() => window.settingsChecks.reminder());
@@ -84,7 +97,7 @@ describe('the language menu', () => {
         .getByTestId('language-menu')
         .locator('button[data-testid^="language-row-"]')
         .allTextContents(),
-    ).toEqual(['اردو', 'English']);
+    ).toEqual(enabledLanguageNames());
     expect(await seriousFindings(page)).toEqual([]);
     await shot(page, 'language_menu_ur');
     await page.getByTestId('language-row-en').click();

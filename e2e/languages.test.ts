@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { SeededProfile } from './pages/home_page';
+import { seriousFindings } from './support/accessibility';
+import { advance, keepShot, openApp, passStartCheck, shownRoute } from './support/app_session';
+import { useBrowser } from './support/browser';
+
+const browser = useBrowser();
+const BROTHER: SeededProfile = { uid: 'brother-1', type: 1, language: 'en', pin: '111111' };
+/** Wednesday 18 March 2026, 10:00 in the tests' zone. */
+const WEDNESDAY = new Date(2026, 2, 18, 10).getTime();
+/** The brothers' daily deeds, as the first home card counts them. */
+const DAILY_DEEDS = 50;
+
+/** A control of the page shown: each language switch opens a new home above the old one. */
+const shown = (page: Page, testId: string) =>
+  page.locator('.ion-page[data-route]:not(.ion-page-hidden)').getByTestId(testId);
+
+/** Chooses `code` in the language menu of the drawer and waits for home in that language. */
+async function chooseLanguage(page: Page, code: string, dailyTitle: string): Promise<void> {
+  await shown(page, 'home-menu').click();
+  await page.getByTestId('drawer-item-language').click();
+  await page.getByTestId(`language-row-${code}`).click();
+  await expect
+    .poll(
+      () =>
+        page.locator('.ion-page[data-route]:not(.ion-page-hidden) .home-card-title').first().textContent(),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBe(dailyTitle);
+}
+
+const firstSubtitle = (page: Page) =>
+  page.locator('.ion-page[data-route]:not(.ion-page-hidden) .home-card-subtitle').first().textContent();
+
+describe('a brothers profile switched to other languages', () => {
+  it('reads Indonesian with the count inside its card text and the pictures, Sindhi with its weekday names, Arabic right to left', async () => {
+    const { page, errors } = await openApp(browser, [BROTHER], BROTHER.uid, 0, { now: WEDNESDAY });
+    await passStartCheck(page);
+
+    // Indonesian: the count goes between the first and the last word of the card text.
+    await chooseLanguage(page, 'id', 'Harian');
+    expect(await firstSubtitle(page)).toBe(`Terdapat ${DAILY_DEEDS} Pertanyaan`);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    await keepShot(page, 'home-id.png');
+    await shown(page, 'home-menu').click();
+    await page.getByTestId('drawer-item-introduction').click();
+    await expect.poll(() => shownRoute(page)).toBe('/description');
+    const picture = page.locator('.ion-page[data-route="/description"]').getByTestId('description-picture');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await shown(page, 'standard-appbar-back').click();
+    await expect.poll(() => shownRoute(page)).toBe('/home');
+
+    // Sindhi: its catalogue texts, and its weekday name in the daily list's date.
+    await chooseLanguage(page, 'si', 'روزانو');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(await firstSubtitle(page)).toBe(`${DAILY_DEEDS} سوال`);
+    await shown(page, 'home-card-0').click();
+    await advance(page, 1000);
+    await expect.poll(() => shownRoute(page)).toBe('/questions_list');
+    const label = page.locator('.ion-page[data-route="/questions_list"]').getByTestId('date-label');
+    await expect.poll(() => label.textContent()).toBe('اربع 18 مارچ');
+    expect(await seriousFindings(page)).toEqual([]);
+    await keepShot(page, 'list-si.png');
+    await shown(page, 'question-appbar-back').click();
+    await advance(page, 1000);
+    await expect.poll(() => shownRoute(page)).toBe('/home');
+
+    // Arabic: right to left, its own texts.
+    await chooseLanguage(page, 'ar', 'يومي');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(await firstSubtitle(page)).toBe(`${DAILY_DEEDS} أسئلة`);
+    expect(await seriousFindings(page)).toEqual([]);
+    await keepShot(page, 'home-ar.png');
+    expect(errors).toEqual([]);
+  });
+});
