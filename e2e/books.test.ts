@@ -148,7 +148,8 @@ describe('the books screen', () => {
 
   it('shows "No Record" for a language without books', async () => {
     const page = await openBrotherApp();
-    await page.evaluate(() => window.booksNav.profile(1, 'id'));
+    // Every language of the menu has its books: a stored code without content stands for one without.
+    await page.evaluate(() => window.booksNav.profile(1, 'sw'));
     await page.evaluate(() => window.booksNav.open('/book_list'));
     const empty = booksPage(page).getByTestId('book-list-empty');
     await empty.waitFor();

@@ -124,7 +124,8 @@ describe('the description page', () => {
       await back(page);
     }
 
-    await page.evaluate(() => window.booksNav.profile(4, 'id'));
+    // Every language of the menu has its pages now: a stored code without content stands for a missing one.
+    await page.evaluate(() => window.booksNav.profile(4, 'sw'));
     await page.evaluate(() => window.booksNav.open('/description', 'DescriptionType.about'));
     await descriptionPage(page).getByTestId('description-html').waitFor();
     await expect.poll(() => seenOn(page, 'description-html')).toBe('Data not found');

@@ -19,7 +19,10 @@ const shown = (page: Page, testId: string) =>
 /** Chooses `code` in the language menu of the drawer and waits for home in that language. */
 async function chooseLanguage(page: Page, code: string, dailyTitle: string): Promise<void> {
   await shown(page, 'home-menu').click();
+  await page.getByTestId('drawer').waitFor();
   await page.getByTestId('drawer-item-language').click();
+  await page.getByTestId('language-menu').waitFor({ timeout: 15_000 });
+  await keepShot(page, `language-menu-from-${await page.evaluate(() => document.documentElement.lang)}.png`);
   await page.getByTestId(`language-row-${code}`).click();
   await expect
     .poll(

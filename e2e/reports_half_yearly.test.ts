@@ -103,8 +103,9 @@ describe('the half-yearly report', () => {
   });
 
   it('a language without report titles shows the empty-list text, not a blank screen', async () => {
+    // Every language of the menu has its titles: a stored code without content stands for one without.
     const { page, errors } = await openHalfYearly(
-      { ...BROTHER, uid: 'brother-fr', language: 'fr' },
+      { ...BROTHER, uid: 'brother-sw', language: 'sw' },
       'left',
       16,
     );

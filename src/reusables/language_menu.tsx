@@ -6,6 +6,7 @@ import { argbToCss } from '../platform/argb_color';
 import { debugLog, device } from '../platform/index';
 import type { ControllerRegistry } from '../platform/navigation/registry';
 import { controllers } from '../routes/controllers';
+import { fontStackOf } from '../theme/text_direction';
 import { HomeViewModel } from '../viewmodels/home_vm';
 import { LanguageChoice } from '../viewmodels/language_menu_vm';
 import { type CloseDialog, type DialogStack, DialogTitle, openOwnDialog } from './dialogs';
@@ -62,7 +63,8 @@ export const setLanguageAdapter = observer(function setLanguageAdapter(props: {
             className="language-menu-row"
             data-testid={`language-row-${language.language_code}`}
             lang={language.language_code}
-            style={{ height: ROW_HEIGHT, color: ROW_COLOR }}
+            // Each name in its own script's font, whatever the app's language is.
+            style={{ height: ROW_HEIGHT, color: ROW_COLOR, fontFamily: fontStackOf(language.language_code) }}
             onClick={() =>
               void chooseLanguageRow(language, props.onChoice, props.close).catch(
                 reportFailure('the language change'),
