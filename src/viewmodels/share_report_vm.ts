@@ -168,17 +168,20 @@ export class ShareReportViewModel implements Controller, ReportHost {
   /**
    * Computes the month result of `type` for the record's month and shows it, with its typed-in
    * items in the layout's fields. A reading overtaken by a later one, or by a change typed while it
-   * ran, is dropped: it would bring back an older value into a field being typed in. After such a
-   * change the month is read again once the layout's writes have ended.
+   * ran, or begun while a write of the layout was still waiting or running, is dropped: it would
+   * bring back an older value into a field being typed in. The month is then read again once the
+   * layout's writes have ended.
    */
   async getReportByCategory(record: MonthlyReportRecord, type: number): Promise<void> {
     const reading = ++this.readings;
     const edits = this.edits;
+    const layout = this.layoutOf(type);
+    // A write still queued or running when the reading starts may land after it was read.
+    const writing = layout?.writing ?? false;
     const { question_month: month, question_year: year } = record;
     const result = await this.compute(type, month, year);
     if (result === undefined || reading !== this.readings) return;
-    if (edits !== this.edits) {
-      const layout = this.layoutOf(type);
+    if (writing || edits !== this.edits) {
       if (layout) void layout.settled().then(() => this.getReportByCategory(record, type));
       return;
     }

@@ -104,9 +104,14 @@ abstract class ReportLayout {
     });
   }
 
-  /** Every write queued so far has ended. */
+  /** A write of the layout is queued or running: what storage holds now may miss it. */
+  get writing(): boolean {
+    return this.pending > 0;
+  }
+
+  /** No write is queued or running any more, those queued while waiting included. */
   async settled(): Promise<void> {
-    await Promise.all([...this.lastWrite.values()]);
+    while (this.pending > 0) await Promise.all([...this.lastWrite.values()]);
   }
 
   protected at(locale: string): TextMonth {
@@ -320,12 +325,18 @@ export class StudentsBrothersProfileLayout extends ReportLayout {
     ]!;
   }
 
+  /**
+   * Shows the month result read again after a change in the fields. A field being typed in keeps
+   * its text while it stands for the stored count (see `TextController.refill`).
+   */
   fill(r: ShareReportStudentBrother): void {
-    this.qaflaController.setText(r.question_no_9);
+    const refill = (controller: TextController, stored: string) =>
+      controller.refill(stored, fieldCount(controller.text) === fieldCount(stored));
+    refill(this.qaflaController, r.question_no_9);
     WEEK_KEYS.forEach((key, i) => {
-      this.weekController(i + 1).setText(r[key]);
+      refill(this.weekController(i + 1), r[key]);
     });
-    this.niyatController.setText(r.question_no_11);
+    refill(this.niyatController, r.question_no_11);
     this.populateTotalBooklets(r);
   }
 
@@ -382,7 +393,12 @@ export class StudentsBrothersProfileLayout extends ReportLayout {
   }
 
   textOf(r: ShareReportStudentBrother, t: ShareReportStudentBrotherLayout, locale: string): string {
-    this.fill(r);
+    this.qaflaController.setText(r.question_no_9);
+    WEEK_KEYS.forEach((key, i) => {
+      this.weekController(i + 1).setText(r[key]);
+    });
+    this.niyatController.setText(r.question_no_11);
+    this.populateTotalBooklets(r);
     return studentBrotherReportText(this, r, t, this.at(locale));
   }
 

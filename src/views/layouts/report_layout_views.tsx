@@ -30,6 +30,9 @@ function profileOf(vm: ShareReportViewModel): EditProfile {
 }
 
 /** Writes started by a field are not waited for; their failures are logged by the layout. */
+// A field's change goes to the month result shown when it happens (`now()`), not to the one of the
+// last drawing: a re-read may have replaced that result before the fields were drawn again, and the
+// total and later writes would then work on the old one.
 const issued = (work: Promise<unknown>) => void work;
 
 function brotherSections(vm: ShareReportViewModel): Sections | null {
@@ -38,6 +41,7 @@ function brotherSections(vm: ShareReportViewModel): Sections | null {
   if (!r || !t) return null;
   const layout = vm.brothersLayout;
   const p = profileOf(vm);
+  const now = () => vm.brotherReport ?? r;
   return [
     [
       { kind: 'mark', title: t.question_no_1, value: r.question_no_1, id: '1' },
@@ -52,7 +56,7 @@ function brotherSections(vm: ShareReportViewModel): Sections | null {
         kind: 'number',
         title: t.question_no_6,
         controller: layout.qaflaController,
-        onChange: (text) => issued(layout.onQaflaChanged(text, r, p)),
+        onChange: (text) => issued(layout.onQaflaChanged(text, now(), p)),
         shares: [80, 15],
         id: 'qafla',
       },
@@ -67,7 +71,7 @@ function brotherSections(vm: ShareReportViewModel): Sections | null {
         kind: 'number',
         title: t.question_no_7,
         controller: layout.niyatController,
-        onChange: (text) => issued(layout.onNiyatChanged(text, r, p)),
+        onChange: (text) => issued(layout.onNiyatChanged(text, now(), p)),
         shares: [80, 15],
         id: 'niyat',
       },
@@ -83,13 +87,13 @@ function timeRows(
     | 'prisonersLayout'
     | 'studentSistersLayout'
     | 'childrenLayout'],
-  r: ShareReportSister | ShareReportPrisoners | ShareReportStudentSister | ShareReportChildren,
+  r: () => ShareReportSister | ShareReportPrisoners | ShareReportStudentSister | ShareReportChildren,
   niyatTitle: string,
   timeTitle: string,
   niyatShares: readonly [number, number] = [80, 15],
 ) {
   const p = profileOf(vm);
-  // Each layout takes its own month result; `r` is the result of this layout's type.
+  // Each layout takes its own month result; `r` gives the shown result of this layout's type.
   const edit = layout as unknown as {
     onNiyatChanged(text: string, r: unknown, p: EditProfile): Promise<unknown>;
     onTimeChanged(text: string, r: unknown, p: EditProfile): Promise<unknown>;
@@ -98,7 +102,7 @@ function timeRows(
     kind: 'number',
     title: niyatTitle,
     controller: layout.niyatController,
-    onChange: (text) => issued(edit.onNiyatChanged(text, r, p)),
+    onChange: (text) => issued(edit.onNiyatChanged(text, r(), p)),
     shares: niyatShares,
     id: 'niyat',
   };
@@ -106,7 +110,7 @@ function timeRows(
     kind: 'time',
     title: timeTitle,
     controller: layout.fikrMadinaTimeController,
-    onChange: (text) => issued(edit.onTimeChanged(text, r, p)),
+    onChange: (text) => issued(edit.onTimeChanged(text, r(), p)),
     id: 'fikr',
   };
   return { niyat, time };
@@ -116,7 +120,13 @@ function sisterSections(vm: ShareReportViewModel): Sections | null {
   const r = vm.sisterReport;
   const t = vm.sisterTitles;
   if (!r || !t) return null;
-  const { niyat, time } = timeRows(vm, vm.sistersLayout, r, t.question_no_8, t.question_no_9);
+  const { niyat, time } = timeRows(
+    vm,
+    vm.sistersLayout,
+    () => vm.sisterReport ?? r,
+    t.question_no_8,
+    t.question_no_9,
+  );
   return [
     [
       { kind: 'mark', title: t.question_no_1, value: r.question_no_1, id: '1' },
@@ -137,7 +147,14 @@ function prisonersSections(vm: ShareReportViewModel): Sections | null {
   const r = vm.prisonersReport;
   const t = vm.prisonersTitles;
   if (!r || !t) return null;
-  const { niyat, time } = timeRows(vm, vm.prisonersLayout, r, t.question_no_6, t.question_no_7, [90, 10]);
+  const { niyat, time } = timeRows(
+    vm,
+    vm.prisonersLayout,
+    () => vm.prisonersReport ?? r,
+    t.question_no_6,
+    t.question_no_7,
+    [90, 10],
+  );
   return [
     [
       { kind: 'mark', title: t.question_no_1, value: r.question_no_1, id: '1' },
@@ -157,7 +174,13 @@ function studentSisterSections(vm: ShareReportViewModel): Sections | null {
   const r = vm.studentSisterReport;
   const t = vm.studentSisterTitles;
   if (!r || !t) return null;
-  const { niyat, time } = timeRows(vm, vm.studentSistersLayout, r, t.question_no_9, t.question_no_10);
+  const { niyat, time } = timeRows(
+    vm,
+    vm.studentSistersLayout,
+    () => vm.studentSisterReport ?? r,
+    t.question_no_9,
+    t.question_no_10,
+  );
   return [
     [
       { kind: 'titleOnly', title: t.question_no_1 },
@@ -180,7 +203,13 @@ function childrenSections(vm: ShareReportViewModel): Sections | null {
   const r = vm.childrenReport;
   const t = vm.childrenTitles;
   if (!r || !t) return null;
-  const { niyat, time } = timeRows(vm, vm.childrenLayout, r, t.question_no_10, t.question_no_11);
+  const { niyat, time } = timeRows(
+    vm,
+    vm.childrenLayout,
+    () => vm.childrenReport ?? r,
+    t.question_no_10,
+    t.question_no_11,
+  );
   return [
     [
       { kind: 'heading', title: t.question_no_1 },
@@ -212,6 +241,7 @@ function studentBrotherSections(vm: ShareReportViewModel): Sections | null {
   if (!r || !t) return null;
   const layout = vm.studentsBrothersLayout;
   const p = profileOf(vm);
+  const now = () => vm.studentBrotherReport ?? r;
   const marks = [r.question_no_1, r.question_no_2, r.question_no_3, r.question_no_4, r.question_no_5];
   const markTitles = [t.question_no_1, t.question_no_2, t.question_no_3, t.question_no_4, t.question_no_5];
   const week = tr('week');
@@ -224,7 +254,7 @@ function studentBrotherSections(vm: ShareReportViewModel): Sections | null {
           kind: 'number',
           title: `${week} ${n}`,
           controller: layout.weekController(n),
-          onChange: (text) => issued(layout.onWeekChanged(n, text, r, p)),
+          onChange: (text) => issued(layout.onWeekChanged(n, text, now(), p)),
           shares: [80, 10],
           id: `week-${n}`,
           action: 'next',
@@ -240,7 +270,7 @@ function studentBrotherSections(vm: ShareReportViewModel): Sections | null {
         kind: 'number',
         title: t.question_no_10,
         controller: layout.qaflaController,
-        onChange: (text) => issued(layout.onQaflaChanged(text, r, p)),
+        onChange: (text) => issued(layout.onQaflaChanged(text, now(), p)),
         shares: [80, 15],
         id: 'qafla',
         action: 'next',
@@ -263,7 +293,7 @@ function studentBrotherSections(vm: ShareReportViewModel): Sections | null {
         kind: 'number',
         title: t.question_no_11,
         controller: layout.niyatController,
-        onChange: (text) => issued(layout.onNiyatChanged(text, r, p)),
+        onChange: (text) => issued(layout.onNiyatChanged(text, now(), p)),
         shares: [80, 15],
         id: 'niyat',
         action: 'next',
@@ -279,6 +309,7 @@ function travelSections(vm: ShareReportViewModel, type: number): Sections | null
   if (!r || !t) return null;
   const layout = hajj ? vm.hajjLayout : vm.umrahLayout;
   const p = profileOf(vm);
+  const now = () => (hajj ? vm.hajjReport : vm.umrahReport) ?? r;
   const answers = [r.question_no_1, r.question_no_2, r.question_no_3, r.question_no_4, r.question_no_5];
   const titles = [t.question_no_1, t.question_no_2, t.question_no_3, t.question_no_4, t.question_no_5];
   return [
@@ -287,7 +318,7 @@ function travelSections(vm: ShareReportViewModel, type: number): Sections | null
         kind: 'box',
         title: titles[i] ?? '',
         checked: value === 1,
-        onChange: (ticked) => issued(layout.onBoxChanged(i + 1, ticked, r, p)),
+        onChange: (ticked) => issued(layout.onBoxChanged(i + 1, ticked, now(), p)),
         id: String(i + 1),
       }),
     ),
@@ -314,7 +345,7 @@ function travelSections(vm: ShareReportViewModel, type: number): Sections | null
         kind: 'number',
         title: t.question_no_8,
         controller: layout.qafilateHarramController,
-        onChange: (text) => issued(layout.onQafilateChanged(text, r, p)),
+        onChange: (text) => issued(layout.onQafilateChanged(text, now(), p)),
         shares: [90, 15],
         id: 'qafilate',
       },

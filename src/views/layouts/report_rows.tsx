@@ -99,6 +99,8 @@ const NumberField = observer(function NumberField(props: {
       enterKeyHint={props.action}
       value={props.controller.text}
       onChange={(event) => props.onChange(event.target.value)}
+      onFocus={() => props.controller.focus()}
+      onBlur={() => props.controller.blur()}
       style={{ fontSize: props.look.size, fontFamily: props.look.font }}
     />
   );

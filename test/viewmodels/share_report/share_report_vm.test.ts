@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppDB } from '../../../src/data/app/app_db';
 import { MonthlyReportRecord } from '../../../src/data/app/entities/monthly_report_record';
 import { ShareReportViewModel } from '../../../src/viewmodels/share_report_vm';
@@ -141,5 +141,90 @@ describe('the share report controller', () => {
       { path: '/documents/report.png', mimeType: 'image/png', subject: 'Tolvi Brisko' },
     ]);
     expect([...(await p.files.readFile('/documents/report.png'))]).toEqual([2]);
+  });
+});
+
+/** Calls of `method` on `target` wait, while `holding`, until let go one by one in the order made. */
+function hold(target: object, method: string) {
+  const calls = target as Record<string, (...args: unknown[]) => Promise<unknown>>;
+  const original = calls[method]!.bind(target);
+  const waiting: (() => void)[] = [];
+  const ended: Promise<unknown>[] = [];
+  const gate = { holding: false, waiting, ended, release: () => waiting.shift()?.() };
+  vi.spyOn(calls, method).mockImplementation(async (...args: unknown[]) => {
+    if (gate.holding) await new Promise<void>((go) => waiting.push(go));
+    const call = original(...args);
+    ended.push(call);
+    return call;
+  });
+  return gate;
+}
+
+/** Lets every callback already due run, timers of 0 ms included. */
+const drain = () => new Promise((go) => setTimeout(go, 0));
+
+describe('typing while the writes and the re-reads of the student brothers take their time', () => {
+  it('a re-read arriving between emptying a field and typing in it keeps the field as typed; "0" once left', async () => {
+    const { vm, profile } = await open(3);
+    const layout = vm.studentsBrothersLayout;
+    // The field is emptied and its re-read arrives; then the digits come, key by key with the caret
+    // at the end, faster than the writes.
+    const type = async (week: number, keys: string) => {
+      const field = layout.weekController(week);
+      const change = (text: string) => layout.onWeekChanged(week, text, vm.studentBrotherReport!, profile);
+      field.focus();
+      await change('');
+      const changes = [...keys].map((key) => change(field.text + key));
+      expect(field.text).toBe(keys);
+      await Promise.all(changes);
+      expect(field.text).toBe(keys);
+      field.blur();
+    };
+    for (const [week, keys] of ['3', '', '12', '0'].entries()) await type(week + 1, keys);
+    expect(layout.totalBooklets).toBe('15');
+    expect([1, 2, 3, 4].map((w) => layout.weekController(w).text)).toEqual(['3', '0', '12', '0']);
+  });
+
+  it('a re-read begun while a later write still waits is not shown: no digit goes back, the total holds', async () => {
+    const { vm, profile } = await open(3);
+    const layout = vm.studentsBrothersLayout;
+    const writes = hold(layout.reportRepository, 'upsertBookletsPerWeek');
+    const reads = hold(vm.studentsBrothersProfile, 'getStudentShareReport');
+    const readings: Promise<void>[] = [];
+    const read = vm.getReportByCategory.bind(vm);
+    vi.spyOn(vm, 'getReportByCategory').mockImplementation((...args) => {
+      const reading = read(...args);
+      readings.push(reading);
+      return reading;
+    });
+    const type = (week: number, text: string) =>
+      void layout.onWeekChanged(week, text, vm.studentBrotherReport!, profile);
+    const shown = () => [[1, 2].map((w) => layout.weekController(w).text), layout.totalBooklets];
+
+    reads.holding = true;
+    type(1, '1');
+    await vi.waitFor(() => expect(reads.waiting).toHaveLength(1));
+    // The re-read of "1" waits; "12" and then week 2's "5" are typed while their writes wait.
+    writes.holding = true;
+    type(1, '12');
+    reads.holding = false;
+    reads.release();
+    await readings[0];
+    type(2, '5');
+    // The write of "12" ends while that of "5" still waits: what storage holds now lacks the "5".
+    await drain();
+    expect(writes.waiting).toHaveLength(2);
+    writes.release();
+    await drain();
+    await Promise.all(writes.ended);
+    await drain();
+    await Promise.all(readings);
+    expect(shown()).toEqual([['12', '5'], '17']);
+    writes.holding = false;
+    writes.release();
+    await vi.waitFor(() => expect(layout.writing).toBe(false));
+    await Promise.all(readings);
+    expect(shown()).toEqual([['12', '5'], '17']);
+    expect(vm.studentBrotherReport).toMatchObject({ question_week_1: '12', question_week_2: '5' });
   });
 });
