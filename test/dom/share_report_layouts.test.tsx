@@ -55,6 +55,22 @@ describe('the brothers layout', () => {
     expect(vm.brotherReport?.question_no_6).toBe('07');
   });
 
+  it('a change typed before the redraw after a new month result goes to that result, so the text share keeps it', async () => {
+    const vm = useBrothersReport('loaded');
+    const qafla = screen.getByTestId('report-field-qafla') as HTMLInputElement;
+    // A re-read replaces the result; the key comes before React has drawn the fields again.
+    const reread = new ShareReportBrother({ question_no_6: '4', question_no_7: 1 });
+    runInAction(() => {
+      vm.brotherReport = reread;
+      vm.brothersLayout.fill(reread);
+    });
+    fireEvent.change(qafla, { target: { value: '45' } });
+    expect(reread.question_no_6).toBe('45');
+    await act(async () => {});
+    expect(vm.reportText()).toContain('= 45');
+    expect(qafla.value).toBe('45');
+  });
+
   it('shows the progress indicator and no field while the titles load', () => {
     useBrothersReport('loading');
     expect(screen.queryByTestId('report-loading')).not.toBeNull();
