@@ -117,15 +117,29 @@ const LanguageMenu = observer(function LanguageMenu(props: {
   );
 });
 
+/** The languages of the menu, or where to read them, so that a list still loading fills the open menu. */
+type MenuLanguages = readonly QuestionLanguages[] | (() => readonly QuestionLanguages[]);
+
+/** Reads the menu's languages when it is drawn; an observed source redraws the menu when it changes. */
+const LanguageMenuOver = observer(function LanguageMenuOver(props: {
+  languages: MenuLanguages;
+  onChoice: LanguageChoiceAction;
+  color: number;
+  close: CloseDialog;
+}) {
+  const { languages, ...rest } = props;
+  return <LanguageMenu languages={typeof languages === 'function' ? languages() : languages} {...rest} />;
+});
+
 /** Opens the language menu over `languages`; resolves when it is closed. */
 export function showLanguageDialogBox(
   stack: DialogStack,
   onChoice: LanguageChoiceAction,
-  languages: readonly QuestionLanguages[],
+  languages: MenuLanguages,
   color: number,
 ): Promise<void> {
   return openOwnDialog(stack, (close) => (
-    <LanguageMenu languages={languages} onChoice={onChoice} color={color} close={close} />
+    <LanguageMenuOver languages={languages} onChoice={onChoice} color={color} close={close} />
   ));
 }
 
@@ -135,7 +149,8 @@ export function openLanguageMenu(stack: DialogStack, home: HomeViewModel): Promi
   return showLanguageDialogBox(
     stack,
     (language, close) => choice.choose(language, close),
-    home.languages,
+    // Home may still be reading them when the menu opens.
+    () => home.languages,
     home.appPrimaryColor,
   );
 }
