@@ -100,7 +100,7 @@ export class AudioPack {
   downloadState = 0;
   /** Set once the first completion message was handled: later ones are ignored. */
   isDownloadHandled = false;
-  readonly audioPlayer: AudioPlayer = audio().createPlayer();
+  private player: AudioPlayer | undefined;
   /** The screen's way of scrolling the rows to a row, aligned to the top, over the given time. */
   scrollToRow: ((index: number, durationMs: number) => void) | undefined;
 
@@ -115,6 +115,12 @@ export class AudioPack {
       playIndex: observable,
       downloadState: observable,
     });
+  }
+
+  /** The pack's player, made at its first use: a screen that never plays holds none. */
+  get audioPlayer(): AudioPlayer {
+    this.player ??= audio().createPlayer();
+    return this.player;
   }
 
   private set(
@@ -376,6 +382,6 @@ export class AudioPack {
     downloader().removePort(AUDIO_PORT);
     this.stopListening?.();
     this.stopRowCompletion?.();
-    this.audioPlayer.dispose();
+    this.player?.dispose();
   }
 }

@@ -24,6 +24,7 @@ import {
 } from '../routes/route_names';
 import { shownDate, shownDateLabel } from './answer_date';
 import { type AnswerPeriod, AnswerQueue, answerPeriodOf, shownAfter, writeAnswer } from './answer_state';
+import { AudioPack } from './audio_pack';
 import { HomeViewModel } from './home_vm';
 
 /** Delay between the layout switch's tap and the switch. */
@@ -68,12 +69,23 @@ export class QuestionListViewModel implements QuestionCallback {
   year: number;
   isLoaded = false;
 
-  // Audio pack state; the audio player itself is not part of this controller yet.
-  isAudioDownloaded = false;
-  isAudioAvailable = false;
-  isPlayingAll = false;
-  playIndex = 0;
-  downloadState = 0;
+  /** The audio pack of the profile type: its download, its flags and the player. */
+  readonly audio: AudioPack;
+  get isAudioDownloaded(): boolean {
+    return this.audio.isAudioDownloaded;
+  }
+  get isAudioAvailable(): boolean {
+    return this.audio.isAudioAvailable;
+  }
+  get isPlayingAll(): boolean {
+    return this.audio.isPlayingAll;
+  }
+  get playIndex(): number {
+    return this.audio.playIndex;
+  }
+  get downloadState(): number {
+    return this.audio.downloadState;
+  }
 
   /** True from the first back request on: later requests are ignored until the screen is gone. */
   isLeaving = false;
@@ -94,6 +106,7 @@ export class QuestionListViewModel implements QuestionCallback {
     this.month = shown.month;
     this.year = shown.year;
     this.page = page;
+    this.audio = new AudioPack(this);
     makeObservable(this, {
       isListOrGrid: observable,
       catId: observable,
@@ -107,11 +120,6 @@ export class QuestionListViewModel implements QuestionCallback {
       year: observable,
       isLoaded: observable,
       questionListScreen: observableRef,
-      isAudioDownloaded: observable,
-      isAudioAvailable: observable,
-      isPlayingAll: observable,
-      playIndex: observable,
-      downloadState: observable,
     });
   }
 
@@ -119,13 +127,18 @@ export class QuestionListViewModel implements QuestionCallback {
     this.initialize().catch((error: unknown) => debugLog(`question list not started: ${String(error)}`));
   }
 
-  onClose(): void {}
+  onClose(): void {
+    this.audio.dispose();
+  }
 
   /** The start chain; without a list argument on its page it opens home instead of waiting forever. */
   async initialize(): Promise<void> {
     await this._loadPreferences();
     if (!(await this._loadData())) return;
+    await this.audio.populateDownloadedAudio();
     await this.questionDataPopulation();
+    this.audio._listenPlayer();
+    this.audio._downloadIsolateCallback();
   }
 
   async _loadPreferences(): Promise<void> {
@@ -282,12 +295,11 @@ export class QuestionListViewModel implements QuestionCallback {
     void appStack().push(RouteNames.questionDetail, argument);
   }
 
-  /**
-   * The row's Play button. Playing a deed's recording belongs to the audio packs; until they are
-   * built no pack is ever downloaded, so no Play button is shown and this is never called.
-   */
-  onPlayClick(_content: QuestionContent, _count: number, index: number): void {
-    debugLog(`play asked for row ${index}: no audio player yet`);
+  /** The row's Play button: plays or pauses the deed's recording (or the next of play-all). */
+  onPlayClick(content: QuestionContent, count: number, index?: number): void {
+    this.audio
+      .onPlayClick(content, count, index)
+      .catch((error: unknown) => debugLog(`recording not played: ${String(error)}`));
   }
 
   onBookClick(): void {

@@ -11,6 +11,7 @@ import { appStack } from '../routes/app_stack';
 import { controllers } from '../routes/controllers';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { QuestionListViewModel } from '../viewmodels/question_list_vm';
+import { showFloatActionButton } from './audio_button';
 import './question_list.css';
 
 const BROTHERS = 1;
@@ -46,8 +47,15 @@ const QuestionListFooter = observer(function QuestionListFooter({ vm }: { vm: Qu
   return (
     <>
       <div className="question-list-strip" data-testid="question-list-strip" />
-      {/* The audio packs' floating button goes here; it shows only once a pack is available. */}
-      {vm.isAudioAvailable ? <div className="question-list-audio" data-testid="question-list-audio" /> : null}
+      {vm.isAudioAvailable ? (
+        <div className="question-list-audio" data-testid="question-list-audio">
+          {showFloatActionButton(
+            vm.audio,
+            vm.homeViewModel.appPrimaryColor,
+            vm.homeViewModel.appSecondaryColor,
+          )}
+        </div>
+      ) : null}
     </>
   );
 });

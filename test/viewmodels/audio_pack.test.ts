@@ -173,6 +173,7 @@ describe('audio pack download', () => {
     await audio.populateDownloadedAudio();
     expect([audio.downloadState, audio.isAudioDownloaded]).toEqual([2, false]);
     audio._downloadIsolateCallback();
+    audio._listenPlayer();
     audio.dispose();
     expect(p.downloader.lookupPort(AUDIO_PORT)).toBeUndefined();
     expect(p.audio.players.at(-1)?.disposed).toBe(true);
