@@ -23,7 +23,8 @@ import {
   RouteNames,
 } from '../routes/route_names';
 import { shownDate, shownDateLabel } from './answer_date';
-import { type AnswerPeriod, AnswerQueue, answerPeriodOf, shownAfter, writeAnswer } from './answer_state';
+import { shownAfter } from './answer_state';
+import { AnswerWriter } from './answer_writer';
 import { AudioPack } from './audio_pack';
 import { HomeViewModel } from './home_vm';
 
@@ -90,7 +91,13 @@ export class QuestionListViewModel implements QuestionCallback {
   /** True from the first back request on: later requests are ignored until the screen is gone. */
   isLeaving = false;
 
-  private readonly answers = new AnswerQueue();
+  /** The screen's answer writes, in the order the gestures were made. */
+  private readonly writer = new AnswerWriter(this.questionRepository, () => ({
+    uid: this.uid,
+    locale: this.locale,
+    catId: this.catId,
+  }));
+  private readonly answers = this.writer.queue;
   /** The page this controller serves, taken when it was created (the list screen on top). */
   private readonly page: PageEntry<AppRouteArguments> | undefined;
   /** Counts the row builds, so that only the latest one sets the rows. */
@@ -389,100 +396,21 @@ export class QuestionListViewModel implements QuestionCallback {
   }
 
   private dispatch(content: QuestionContent, cell: QuestionRecord, longPress: boolean): Promise<number> {
-    const old = cell.answered;
-    return this.answers.run(() =>
-      this.transition(answerPeriodOf(content.question_category), content, cell, longPress, old),
-    );
-  }
-
-  private transition(
-    period: AnswerPeriod,
-    content: QuestionContent,
-    cell: QuestionRecord,
-    longPress: boolean,
-    old: number,
-  ): Promise<number> {
-    const profile = { uid: this.uid, locale: this.locale, catId: this.catId };
-    return writeAnswer(this.questionRepository, profile, period, content, cell, old, longPress);
+    return this.writer.answer(content, cell, longPress);
   }
 
   // One transition of each period, from `old` (the cell's value unless the caller read it earlier).
-  upsertAnswerDailyRecord(
-    content: QuestionContent,
-    cell: QuestionRecord,
-    longPress: boolean,
-    old = cell.answered,
-  ) {
-    return this.transition('daily', content, cell, longPress, old);
-  }
-  upsertAnswerQuflRecord(
-    content: QuestionContent,
-    cell: QuestionRecord,
-    longPress: boolean,
-    old = cell.answered,
-  ) {
-    return this.transition('quflMadina', content, cell, longPress, old);
-  }
-  upsertAnswerWeeklyRecord(
-    content: QuestionContent,
-    cell: QuestionRecord,
-    longPress: boolean,
-    old = cell.answered,
-  ) {
-    return this.transition('weekly', content, cell, longPress, old);
-  }
-  upsertAnswerMonthlyRecord(
-    content: QuestionContent,
-    cell: QuestionRecord,
-    longPress: boolean,
-    old = cell.answered,
-  ) {
-    return this.transition('monthly', content, cell, longPress, old);
-  }
-  upsertAnswerYearlyRecord(
-    content: QuestionContent,
-    cell: QuestionRecord,
-    longPress: boolean,
-    old = cell.answered,
-  ) {
-    return this.transition('yearly', content, cell, longPress, old);
-  }
-  upsertAnswerLifeTimeRecord(
-    content: QuestionContent,
-    cell: QuestionRecord,
-    longPress: boolean,
-    old = cell.answered,
-  ) {
-    return this.transition('lifeTime', content, cell, longPress, old);
-  }
-  upsertAnswerHajjUmrahRecord(
-    content: QuestionContent,
-    cell: QuestionRecord,
-    longPress: boolean,
-    old = cell.answered,
-  ) {
-    return this.transition('travel', content, cell, longPress, old);
-  }
+  readonly upsertAnswerDailyRecord = this.writer.operation('daily');
+  readonly upsertAnswerQuflRecord = this.writer.operation('quflMadina');
+  readonly upsertAnswerWeeklyRecord = this.writer.operation('weekly');
+  readonly upsertAnswerMonthlyRecord = this.writer.operation('monthly');
+  readonly upsertAnswerYearlyRecord = this.writer.operation('yearly');
+  readonly upsertAnswerLifeTimeRecord = this.writer.operation('lifeTime');
+  readonly upsertAnswerHajjUmrahRecord = this.writer.operation('travel');
 
   /** A number field's report, stored after the answers asked for before it. */
-  async onInput(
-    uid: string,
-    record: QuestionRecord,
-    content: QuestionContent,
-    input: number,
-    option: number,
-  ): Promise<void> {
-    await this.answers.run(() =>
-      this.questionRepository.upsertQuestionInput(
-        uid,
-        this.locale,
-        content,
-        record,
-        this.catId,
-        input,
-        option,
-      ),
-    );
+  onInput(uid: string, record: QuestionRecord, content: QuestionContent, input: number, option: number) {
+    return this.writer.input(uid, record, content, input, option);
   }
 
   /** The heart's tap: the favourite is stored and the row's flag flips, redrawing the heart alone. */
