@@ -22,7 +22,8 @@ interface Subject {
   drawn: string;
 }
 
-const APP: Subject = { label: 'app', path: '', drawn: 'ion-title' };
+// The first route's title: a page heading or an Ionic toolbar title.
+const APP: Subject = { label: 'app', path: '', drawn: '.ion-page[data-route] :is(h1, ion-title)' };
 const BARE: Subject = {
   label: 'bare page',
   path: 'bench/startup_page.html',
