@@ -1,12 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ProfileType } from '../constants/enums';
 import type { MonthlyReportRecord } from '../data/app/entities/monthly_report_record';
 import { AppTextLanguage } from '../localization/app_text_language';
 import { getIntPrefs, getStringPrefs } from '../managers/preferences';
 import { debugLog } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
-import { BrothersProfile } from '../profilereports/profilecalculations/brothers_profile';
-import { ChildrenProfile } from '../profilereports/profilecalculations/children_profile';
-import { HajjProfile } from '../profilereports/profilecalculations/hajj_profile';
+import { MonthResultCalculators } from '../profilereports/profilecalculations/month_result_calculators';
 import type {
   ShareReportBrother,
   ShareReportChildren,
@@ -17,11 +16,6 @@ import type {
   ShareReportStudentSister,
   ShareReportUmrah,
 } from '../profilereports/profilecalculations/month_results';
-import { PrisonersProfile } from '../profilereports/profilecalculations/prisoners_profile';
-import { SistersProfile } from '../profilereports/profilecalculations/sisters_profile';
-import { StudentSistersProfile } from '../profilereports/profilecalculations/student_sisters_profile';
-import { StudentsBrothersProfile } from '../profilereports/profilecalculations/students_brothers_profile';
-import { UmrahProfile } from '../profilereports/profilecalculations/umrah_profile';
 import { ReportRepository } from '../repositories/report_repository';
 
 /** A month result of any profile type, as the detail report document takes it. */
@@ -47,14 +41,7 @@ export class MonthlyReportViewModel implements Controller {
   /** True once the first read of the months has ended, whether it succeeded or not. */
   isLoaded = false;
 
-  readonly brothersProfile = new BrothersProfile();
-  readonly sistersProfile = new SistersProfile();
-  readonly studentsBrothersProfile = new StudentsBrothersProfile();
-  readonly prisonersProfile = new PrisonersProfile();
-  readonly studentSistersProfile = new StudentSistersProfile();
-  readonly childrenProfile = new ChildrenProfile();
-  readonly hajjProfile = new HajjProfile();
-  readonly umrahProfile = new UmrahProfile();
+  readonly calculators = new MonthResultCalculators();
 
   brotherReport: ShareReportBrother | undefined = undefined;
   sisterReport: ShareReportSister | undefined = undefined;
@@ -147,64 +134,36 @@ export class MonthlyReportViewModel implements Controller {
    */
   async getReportByCategory(record: MonthlyReportRecord, type: number): Promise<void> {
     const { question_month: month, question_year: year } = record;
-    switch (type) {
-      case 1: {
-        const result = await this.brothersProfile.getBrotherShareReport(type, month, year);
-        runInAction(() => {
-          this.brotherReport = result;
-        });
-        return;
+    const result = await this.calculators.compute(type, month, year);
+    if (result === undefined) return;
+    runInAction(() => {
+      switch (type) {
+        case ProfileType.brothers:
+          this.brotherReport = result as ShareReportBrother;
+          break;
+        case ProfileType.sisters:
+          this.sisterReport = result as ShareReportSister;
+          break;
+        case ProfileType.studentBrothers:
+          this.studentBrotherReport = result as ShareReportStudentBrother;
+          break;
+        case ProfileType.prisoners:
+          this.prisonersReport = result as ShareReportPrisoners;
+          break;
+        case ProfileType.studentSisters:
+          this.studentSisterReport = result as ShareReportStudentSister;
+          break;
+        case ProfileType.children:
+          this.childrenReport = result as ShareReportChildren;
+          break;
+        case ProfileType.hajj:
+          this.hajjReport = result as ShareReportHajj;
+          break;
+        case ProfileType.umrah:
+          this.umrahReport = result as ShareReportUmrah;
+          break;
       }
-      case 2: {
-        const result = await this.sistersProfile.getSisterShareReport(type, month, year);
-        runInAction(() => {
-          this.sisterReport = result;
-        });
-        return;
-      }
-      case 3: {
-        const result = await this.studentsBrothersProfile.getStudentShareReport(type, month, year);
-        runInAction(() => {
-          this.studentBrotherReport = result;
-        });
-        return;
-      }
-      case 4: {
-        const result = await this.prisonersProfile.getPrisonersShareReport(type, month, year);
-        runInAction(() => {
-          this.prisonersReport = result;
-        });
-        return;
-      }
-      case 5: {
-        const result = await this.studentSistersProfile.getStudentSistersShareReport(type, month, year);
-        runInAction(() => {
-          this.studentSisterReport = result;
-        });
-        return;
-      }
-      case 6: {
-        const result = await this.childrenProfile.getChildrenShareReport(type, month, year);
-        runInAction(() => {
-          this.childrenReport = result;
-        });
-        return;
-      }
-      case 7: {
-        const result = await this.hajjProfile.getHajjShareReport(type, month, year);
-        runInAction(() => {
-          this.hajjReport = result;
-        });
-        return;
-      }
-      case 8: {
-        const result = await this.umrahProfile.getUmrahShareReport(type, month, year);
-        runInAction(() => {
-          this.umrahReport = result;
-        });
-        return;
-      }
-    }
+    });
   }
 
   /** The last month result stored for the type; nothing for a type outside 1 to 8. */

@@ -5,9 +5,7 @@ import { getDoublePrefs, getIntPrefs, getStringPrefs } from '../managers/prefere
 import { fontFamilyName } from '../managers/utilities';
 import { debugLog, files, share } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
-import { BrothersProfile } from '../profilereports/profilecalculations/brothers_profile';
-import { ChildrenProfile } from '../profilereports/profilecalculations/children_profile';
-import { HajjProfile } from '../profilereports/profilecalculations/hajj_profile';
+import { MonthResultCalculators } from '../profilereports/profilecalculations/month_result_calculators';
 import type {
   ShareReportBrother,
   ShareReportChildren,
@@ -18,7 +16,6 @@ import type {
   ShareReportStudentSister,
   ShareReportUmrah,
 } from '../profilereports/profilecalculations/month_results';
-import { PrisonersProfile } from '../profilereports/profilecalculations/prisoners_profile';
 import {
   ShareReportBrotherLayout,
   ShareReportChildrenLayout,
@@ -29,10 +26,6 @@ import {
   ShareReportStudentSisterLayout,
   ShareReportUmrahLayout,
 } from '../profilereports/profilecalculations/report_titles';
-import { SistersProfile } from '../profilereports/profilecalculations/sisters_profile';
-import { StudentSistersProfile } from '../profilereports/profilecalculations/student_sisters_profile';
-import { StudentsBrothersProfile } from '../profilereports/profilecalculations/students_brothers_profile';
-import { UmrahProfile } from '../profilereports/profilecalculations/umrah_profile';
 import { ReportRepository } from '../repositories/report_repository';
 import { shareTextReport } from '../reusables/share_text_report';
 import type { PictureSource } from '../reusables/view_picture';
@@ -87,14 +80,7 @@ export class ShareReportViewModel implements Controller, ReportHost {
   fontSizeDelta = 0;
 
   readonly reportRepository = new ReportRepository();
-  readonly brothersProfile = new BrothersProfile();
-  readonly sistersProfile = new SistersProfile();
-  readonly studentsBrothersProfile = new StudentsBrothersProfile();
-  readonly prisonersProfile = new PrisonersProfile();
-  readonly studentSistersProfile = new StudentSistersProfile();
-  readonly childrenProfile = new ChildrenProfile();
-  readonly hajjProfile = new HajjProfile();
-  readonly umrahProfile = new UmrahProfile();
+  readonly calculators = new MonthResultCalculators();
 
   readonly brothersLayout = new BrothersProfileLayout(this);
   readonly sistersLayout = new SistersProfileLayout(this);
@@ -194,26 +180,7 @@ export class ShareReportViewModel implements Controller, ReportHost {
   }
 
   private compute(type: number, month: number, year: number) {
-    switch (type) {
-      case ProfileType.brothers:
-        return this.brothersProfile.getBrotherShareReport(type, month, year);
-      case ProfileType.sisters:
-        return this.sistersProfile.getSisterShareReport(type, month, year);
-      case ProfileType.studentBrothers:
-        return this.studentsBrothersProfile.getStudentShareReport(type, month, year);
-      case ProfileType.prisoners:
-        return this.prisonersProfile.getPrisonersShareReport(type, month, year);
-      case ProfileType.studentSisters:
-        return this.studentSistersProfile.getStudentSistersShareReport(type, month, year);
-      case ProfileType.children:
-        return this.childrenProfile.getChildrenShareReport(type, month, year);
-      case ProfileType.hajj:
-        return this.hajjProfile.getHajjShareReport(type, month, year);
-      case ProfileType.umrah:
-        return this.umrahProfile.getUmrahShareReport(type, month, year);
-      default:
-        return Promise.resolve(undefined);
-    }
+    return this.calculators.compute(type, month, year);
   }
 
   private layoutOf(type: number) {

@@ -189,7 +189,7 @@ describe('typing while the writes and the re-reads of the student brothers take 
     const { vm, profile } = await open(3);
     const layout = vm.studentsBrothersLayout;
     const writes = hold(layout.reportRepository, 'upsertBookletsPerWeek');
-    const reads = hold(vm.studentsBrothersProfile, 'getStudentShareReport');
+    const reads = hold(vm.calculators.studentsBrothersProfile, 'getStudentShareReport');
     const readings: Promise<void>[] = [];
     const read = vm.getReportByCategory.bind(vm);
     vi.spyOn(vm, 'getReportByCategory').mockImplementation((...args) => {
