@@ -117,6 +117,43 @@ abstract class ReportLayout {
   protected at(locale: string): TextMonth {
     return { month: this.month, year: this.year, locale };
   }
+
+  /** The qafla field's change: the field keeps the cleaned text, `keep` gives it to the result, the count is stored. */
+  protected qaflaChanged(
+    controller: TextController,
+    typed: string,
+    keep: (text: string) => void,
+    p: EditProfile,
+  ): Promise<unknown> {
+    return this.numberChanged(controller, typed, keep, 'qafla', (count) =>
+      this.reportRepository.upsertQafla(p.uid, p.langCode, p.type, count, this.month, this.year),
+    );
+  }
+
+  /** The intention field's change, as the qafla field's. */
+  protected niyatChanged(
+    controller: TextController,
+    typed: string,
+    keep: (text: string) => void,
+    p: EditProfile,
+  ): Promise<unknown> {
+    return this.numberChanged(controller, typed, keep, 'niyat', (count) =>
+      this.reportRepository.upsertNiyat(p.uid, p.langCode, p.type, count, this.month, this.year),
+    );
+  }
+
+  private numberChanged(
+    controller: TextController,
+    typed: string,
+    keep: (text: string) => void,
+    item: string,
+    store: (count: number) => Promise<unknown>,
+  ): Promise<unknown> {
+    const text = numberFieldText(controller.text, typed);
+    controller.setText(text);
+    keep(text);
+    return this.write(item, () => store(fieldCount(text)));
+  }
 }
 
 /** Type 1. */
@@ -131,20 +168,24 @@ export class BrothersProfileLayout extends ReportLayout {
   }
 
   onQaflaChanged(typed: string, r: ShareReportBrother, p: EditProfile): Promise<unknown> {
-    const text = numberFieldText(this.qaflaController.text, typed);
-    this.qaflaController.setText(text);
-    r.question_no_6 = text;
-    return this.write('qafla', () =>
-      this.reportRepository.upsertQafla(p.uid, p.langCode, p.type, fieldCount(text), this.month, this.year),
+    return this.qaflaChanged(
+      this.qaflaController,
+      typed,
+      (text) => {
+        r.question_no_6 = text;
+      },
+      p,
     );
   }
 
   onNiyatChanged(typed: string, r: ShareReportBrother, p: EditProfile): Promise<unknown> {
-    const text = numberFieldText(this.niyatController.text, typed);
-    this.niyatController.setText(text);
-    r.question_no_8 = text;
-    return this.write('niyat', () =>
-      this.reportRepository.upsertNiyat(p.uid, p.langCode, p.type, fieldCount(text), this.month, this.year),
+    return this.niyatChanged(
+      this.niyatController,
+      typed,
+      (text) => {
+        r.question_no_8 = text;
+      },
+      p,
     );
   }
 
@@ -179,12 +220,7 @@ abstract class TimeFieldLayout<R> extends ReportLayout {
   }
 
   onNiyatChanged(typed: string, r: R, p: EditProfile): Promise<unknown> {
-    const text = numberFieldText(this.niyatController.text, typed);
-    this.niyatController.setText(text);
-    this.items.setNiyat(r, text);
-    return this.write('niyat', () =>
-      this.reportRepository.upsertNiyat(p.uid, p.langCode, p.type, fieldCount(text), this.month, this.year),
-    );
+    return this.niyatChanged(this.niyatController, typed, (text) => this.items.setNiyat(r, text), p);
   }
 
   /** Every text, the empty one included, is stored: clearing the field clears the stored time. */
@@ -375,20 +411,24 @@ export class StudentsBrothersProfileLayout extends ReportLayout {
   }
 
   onQaflaChanged(typed: string, r: ShareReportStudentBrother, p: EditProfile): Promise<unknown> {
-    const text = numberFieldText(this.qaflaController.text, typed);
-    this.qaflaController.setText(text);
-    r.question_no_9 = text;
-    return this.write('qafla', () =>
-      this.reportRepository.upsertQafla(p.uid, p.langCode, p.type, fieldCount(text), this.month, this.year),
+    return this.qaflaChanged(
+      this.qaflaController,
+      typed,
+      (text) => {
+        r.question_no_9 = text;
+      },
+      p,
     );
   }
 
   onNiyatChanged(typed: string, r: ShareReportStudentBrother, p: EditProfile): Promise<unknown> {
-    const text = numberFieldText(this.niyatController.text, typed);
-    this.niyatController.setText(text);
-    r.question_no_11 = text;
-    return this.write('niyat', () =>
-      this.reportRepository.upsertNiyat(p.uid, p.langCode, p.type, fieldCount(text), this.month, this.year),
+    return this.niyatChanged(
+      this.niyatController,
+      typed,
+      (text) => {
+        r.question_no_11 = text;
+      },
+      p,
     );
   }
 
