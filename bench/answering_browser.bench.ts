@@ -2,14 +2,14 @@
 // every daily deed: the daily list opened to drawn against one full scan of daily_record, and 200
 // taps on grid cells, each timed to the redraw and to the stored row against a raw single-row commit
 // on the same connection.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import type {} from '../e2e/pages/answer_bench_page';
 import type {} from '../e2e/pages/home_page';
-import { buildSite, CHROMIUM_ARGS, servePreview } from '../e2e/support/serve';
-import { findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS } from '../e2e/support/serve';
+import { onServedBuild } from './support';
 
 const CONFIG = 'vite.e2e.config.ts';
 const SEED_PAGE = 'e2e/pages/home.html';
@@ -197,20 +197,6 @@ async function measure(baseUrl: string, executablePath: string): Promise<string[
   }
 }
 
-export async function run(): Promise<string[]> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    return ['skipped: Chromium not found (install it, or set CHROMIUM_PATH to its binary)'];
-  const outDir = mkdtempSync(join(tmpdir(), 'tolvi-bench-answering-'));
-  try {
-    buildSite(CONFIG, outDir);
-    const preview = await servePreview(CONFIG, outDir);
-    try {
-      return await measure(preview.baseUrl, executablePath);
-    } finally {
-      await preview.stop();
-    }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+export function run(): Promise<string[]> {
+  return onServedBuild(CONFIG, measure);
 }

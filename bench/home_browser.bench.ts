@@ -1,13 +1,13 @@
 // Home opened in headless Chromium for a brothers profile with two years of daily answers: from
 // navigation to the period cards drawn with their gauges, on the built app, against one full scan of
 // daily_record in the same browser storage in the same run.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import type {} from '../e2e/pages/home_page';
-import { buildSite, CHROMIUM_ARGS, servePreview } from '../e2e/support/serve';
-import { findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS } from '../e2e/support/serve';
+import { onServedBuild } from './support';
 
 // The browser tests' build holds the seed page beside the app.
 const CONFIG = 'vite.e2e.config.ts';
@@ -128,20 +128,6 @@ async function measure(baseUrl: string, executablePath: string): Promise<string[
   }
 }
 
-export async function run(): Promise<string[]> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    return ['skipped: Chromium not found (install it, or set CHROMIUM_PATH to its binary)'];
-  const outDir = mkdtempSync(join(tmpdir(), 'tolvi-bench-home-'));
-  try {
-    buildSite(CONFIG, outDir);
-    const preview = await servePreview(CONFIG, outDir);
-    try {
-      return await measure(preview.baseUrl, executablePath);
-    } finally {
-      await preview.stop();
-    }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+export function run(): Promise<string[]> {
+  return onServedBuild(CONFIG, measure);
 }
