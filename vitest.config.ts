@@ -36,6 +36,9 @@ export default defineConfig({
           globalSetup: ['e2e/support/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A poll ends as soon as its value is seen; the wait only matters on a busy machine, where
+          // a database read of the page under test can take longer than the default second.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],
