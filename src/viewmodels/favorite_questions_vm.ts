@@ -25,6 +25,8 @@ export class FavoriteQuestionsViewModel implements Controller {
   fontDelta = 0;
   profileUid = '';
   readonly favoriteRepository = new FavoriteRepository();
+  /** Whether a tile's list is waiting to open. */
+  private openingList = false;
 
   constructor(readonly homeViewModel: HomeViewModel = controllers.find(HomeViewModel)) {
     makeObservable(this, {
@@ -70,7 +72,8 @@ export class FavoriteQuestionsViewModel implements Controller {
 
   /**
    * Opens the tile's period list in favourites mode a second after the tap, and reads the counts
-   * again once that list is closed, so that marks changed there show on the tiles.
+   * again once that list is closed, so that marks changed there show on the tiles. Taps during that
+   * second are ignored, so that a double tap opens one list.
    */
   async openQuestionScreen(tile: Favorites): Promise<void> {
     const argument = new QuestionListScreen(
@@ -79,8 +82,16 @@ export class FavoriteQuestionsViewModel implements Controller {
       tile.questionCategoryGrid,
       true,
     );
-    await clock().delay(OPEN_FAVORITES_DELAY_MS);
-    await appStack().push(RouteNames.questionsList, argument);
+    if (this.openingList) return;
+    this.openingList = true;
+    let closed: Promise<unknown>;
+    try {
+      await clock().delay(OPEN_FAVORITES_DELAY_MS);
+      closed = appStack().push(RouteNames.questionsList, argument);
+    } finally {
+      this.openingList = false;
+    }
+    await closed;
     try {
       await this.populateFavouriteQuestions();
     } catch (error) {

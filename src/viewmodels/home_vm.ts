@@ -61,6 +61,9 @@ export class HomeViewModel implements Controller {
    */
   monthlyReportController: object | undefined = undefined;
 
+  /** Whether a card's list is waiting to open. */
+  private openingList = false;
+
   readonly homeRepository = new HomeRepository();
   readonly questionRepository = new QuestionRepository();
   readonly loginRepository = new LoginRepository();
@@ -223,16 +226,25 @@ export class HomeViewModel implements Controller {
     return this.userProfileRepository.checkCurrentUserPin(pin);
   }
 
-  /** Opens the card's question list on top of home, a second after the tap. */
+  /**
+   * Opens the card's question list on top of home, a second after the tap. Taps on any card during
+   * that second are ignored, so that a double tap opens one list.
+   */
   async onOpenQuestion(card: HomeModel): Promise<void> {
+    if (this.openingList) return;
+    this.openingList = true;
     const argument = new QuestionListScreen(
       card.questionCategory,
       card.index,
       card.questionCategoryGrid,
       false,
     );
-    await clock().delay(OPEN_QUESTION_DELAY_MS);
-    void appStack().push(RouteNames.questionsList, argument);
+    try {
+      await clock().delay(OPEN_QUESTION_DELAY_MS);
+      void appStack().push(RouteNames.questionsList, argument);
+    } finally {
+      this.openingList = false;
+    }
   }
 
   /** The monthly reward decision; shows the reward dialog when last month earned it. */

@@ -96,10 +96,16 @@ describe('FavoriteQuestionsViewModel', () => {
     await vm.onInit();
     const tile = vm.favorites[1]!;
     const opened = vm.openQuestionScreen(tile);
+    // A second tap during the wait is ignored: one list opens.
+    const tappedAgain = vm.openQuestionScreen(vm.favorites[0]!);
     await p.clock.advance(999);
     expect(stack.top.kind === 'page' && stack.top.name).toBe(RouteNames.favoriteQuestions);
     await p.clock.advance(1);
     await expect.poll(() => stack.topPage.name).toBe(RouteNames.questionsList);
+    await tappedAgain;
+    expect(
+      stack.entries.filter((e) => e.kind === 'page' && e.name === RouteNames.questionsList),
+    ).toHaveLength(1);
     expect(stack.topPage.argument).toEqual(new QuestionListScreen('weekly', 1, 'weeklyGrid', true));
 
     // A deed marked while the list is open shows on the tile once the list is closed.

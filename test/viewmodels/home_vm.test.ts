@@ -213,3 +213,34 @@ describe('notification taps', () => {
     expect(p.log.lines).toContain(`Payload ${payload}`);
   });
 });
+
+describe('opening a card', () => {
+  it('opens one list a second after the tap, however often the cards are tapped meanwhile', async () => {
+    const p = brothersPlatform();
+    const stack = setAppStack(
+      new NavigationStack<AppRouteArguments, OverlayContent>({ name: RouteNames.home }),
+    );
+    const vm = new HomeViewModel();
+    await vm.getInitialize();
+    const [daily, weekly] = [vm.cards[0]!, vm.cards[1]!];
+    const pages = () => stack.entries.map((e) => (e.kind === 'page' ? e.name : e.kind));
+
+    const first = vm.onOpenQuestion(daily);
+    const again = vm.onOpenQuestion(daily);
+    const other = vm.onOpenQuestion(weekly);
+    await p.clock.advance(999);
+    expect(pages()).toEqual([RouteNames.home]);
+    await p.clock.advance(1);
+    await Promise.all([first, again, other]);
+    expect(pages()).toEqual([RouteNames.home, RouteNames.questionsList]);
+    expect(stack.topPage.argument).toMatchObject({ questionCategory: daily.questionCategory });
+
+    // Back on home, a tap opens a list again.
+    stack.pop();
+    const next = vm.onOpenQuestion(weekly);
+    await p.clock.advance(1000);
+    await next;
+    expect(pages()).toEqual([RouteNames.home, RouteNames.questionsList]);
+    expect(stack.topPage.argument).toMatchObject({ questionCategory: weekly.questionCategory });
+  });
+});
