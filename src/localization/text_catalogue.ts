@@ -1,7 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { debugLog } from '../platform/index';
 import type { LanguageMap } from './text_keys';
 
 export type LanguageMaps = ReadonlyMap<string, LanguageMap>;
+/** Fetchers of the languages not installed yet, keyed by installed code. */
+export type LanguageLoaders = ReadonlyMap<string, () => Promise<LanguageMap>>;
 
 const FALLBACK_CODE = 'en';
 
@@ -38,20 +41,31 @@ export function installedCodeOf(code: string): string {
  */
 export class TextCatalogue {
   private maps: LanguageMaps = new Map();
+  private loaders: LanguageLoaders = new Map();
+  /** The language loads under way, so that one language is fetched once. */
+  private readonly loading = new Map<string, Promise<void>>();
+  /** Counts the calls of `makeCurrent`: only the latest one makes its language current. */
+  private choice = 0;
   current: string | undefined = undefined;
 
   constructor() {
-    makeObservable<TextCatalogue, 'maps'>(this, {
+    makeObservable<TextCatalogue, 'maps' | 'addMap'>(this, {
       maps: observableRef,
       current: observable,
       install: action,
+      addMap: action,
       useLanguage: action,
     });
   }
 
-  /** Installs the maps of every language, keyed by installed code. */
-  install(languages: { readonly keys: LanguageMaps }): void {
+  /**
+   * Installs the maps of the languages given, keyed by installed code, and the fetchers of the
+   * others, which are loaded when first made current.
+   */
+  install(languages: { readonly keys: LanguageMaps; readonly loaders?: LanguageLoaders }): void {
     this.maps = languages.keys;
+    this.loaders = languages.loaders ?? new Map();
+    this.loading.clear();
   }
 
   /** The display text of `key` in the current language. Never fails. */
@@ -64,10 +78,47 @@ export class TextCatalogue {
     this.current = code;
   }
 
-  /** Makes a stored or chosen language code current; "si" becomes "he". */
+  /**
+   * Makes a stored or chosen language code current ("si" becomes "he") once its texts are loaded.
+   * A language whose texts cannot be loaded is made current all the same, and shows English. When
+   * calls overlap, the language of the last call is the one left current.
+   */
   makeCurrent(code: string): Promise<void> {
-    this.useLanguage(installedCodeOf(code));
-    return Promise.resolve();
+    const installed = installedCodeOf(code);
+    const choice = ++this.choice;
+    const loading = this.load(languagePart(installed));
+    if (loading === undefined) {
+      // Texts at hand: current at once, as views drawn next must show them.
+      this.useLanguage(installed);
+      return Promise.resolve();
+    }
+    return loading.then(() => {
+      if (choice === this.choice) this.useLanguage(installed);
+    });
+  }
+
+  /** The fetch of a language's texts, or undefined when they are installed or cannot be fetched. */
+  private load(code: string): Promise<void> | undefined {
+    if (this.maps.has(code)) return undefined;
+    const loader = this.loaders.get(code);
+    if (loader === undefined) return undefined;
+    let pending = this.loading.get(code);
+    if (pending === undefined) {
+      pending = loader().then(
+        (map) => this.addMap(code, map),
+        (error: unknown) => {
+          // Not kept: a later choice of the language tries again.
+          this.loading.delete(code);
+          debugLog(`texts of ${code} not loaded: ${String(error)}`);
+        },
+      );
+      this.loading.set(code, pending);
+    }
+    return pending;
+  }
+
+  private addMap(code: string, map: LanguageMap): void {
+    this.maps = new Map([...this.maps, [code, map]]);
   }
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { APP_LANGUAGE_SET } from '../../src/localization/app_language_loaders';
 import { AppLanguages } from '../../src/localization/app_languages';
 import { ArabicLanguage } from '../../src/localization/arabic_language';
 import { BenglaLanguage } from '../../src/localization/bengla_language';
@@ -70,6 +71,19 @@ describe('the catalogue', () => {
 
   it('lists the 14 languages in their order', () => {
     expect([...keys.keys()]).toEqual(table.map(([code]) => code));
+  });
+
+  it("installs English in the app at once and fetches each other language's own map", async () => {
+    const app = APP_LANGUAGE_SET;
+    expect([...app.keys.keys()]).toEqual(['en']);
+    expect(app.keys.get('en')).toBe(mapOf('en'));
+    expect([...app.loaders.keys()].sort()).toEqual(
+      table
+        .map(([code]) => code)
+        .filter((c) => c !== 'en')
+        .sort(),
+    );
+    for (const [code, load] of app.loaders) expect(await load(), code).toBe(mapOf(code));
   });
 
   it.each(table)('"%s" holds exactly its keys', (code, Language, count, lacking) => {

@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { AppLanguages } from '../../src/localization/app_languages';
 import { makeLanguageCurrent, TextCatalogue, textCatalogue, tr } from '../../src/localization/text_catalogue';
+import { useNodePlatform } from '../support/platform';
 
 const languages = new AppLanguages();
 
@@ -83,5 +84,68 @@ describe('making a language current', () => {
     expect(tr('Yes')).toBe(languages.keys.get('he')?.Yes);
     await makeLanguageCurrent('en');
     expect(tr('Yes')).toBe('Yes');
+  });
+});
+
+describe('languages fetched when first made current', () => {
+  /** A catalogue with English installed and Urdu and German behind fetchers held until released. */
+  function lazyCatalogue() {
+    const held = new Map<string, { release: () => void; fail: () => void }>();
+    const fetched: string[] = [];
+    const loaders = new Map(
+      ['ur', 'de'].map((code) => [
+        code,
+        () => {
+          fetched.push(code);
+          return new Promise<Record<string, string>>((resolve, reject) => {
+            held.set(code, {
+              release: () => resolve(languages.keys.get(code)!),
+              fail: () => reject(new Error('chunk not fetched')),
+            });
+          });
+        },
+      ]),
+    );
+    const catalogue = new TextCatalogue();
+    catalogue.install({ keys: new Map([['en', languages.keys.get('en')!]]), loaders });
+    catalogue.useLanguage('en');
+    return { catalogue, held, fetched };
+  }
+
+  it('keeps the last language until the texts arrive, fetches each once, and leaves the last choice current', async () => {
+    const { catalogue, held, fetched } = lazyCatalogue();
+    const urdu = catalogue.makeCurrent('ur');
+    const urduAgain = catalogue.makeCurrent('ur');
+    expect(catalogue.tr('settings')).toBe('Settings');
+    held.get('ur')!.release();
+    await Promise.all([urdu, urduAgain]);
+    expect(catalogue.tr('settings')).toBe(languages.keys.get('ur')?.settings);
+    expect(fetched).toEqual(['ur']);
+
+    // German is chosen, then English before German's texts arrive: English stays current.
+    const german = catalogue.makeCurrent('de');
+    await catalogue.makeCurrent('en');
+    held.get('de')!.release();
+    await german;
+    expect(catalogue.current).toBe('en');
+    await catalogue.makeCurrent('de');
+    expect(catalogue.tr('settings')).toBe('Einstellungen');
+    expect(fetched).toEqual(['ur', 'de']);
+  });
+
+  it('shows English for a language whose texts could not be fetched, and fetches them on the next choice', async () => {
+    const p = useNodePlatform();
+    const { catalogue, held, fetched } = lazyCatalogue();
+    const failed = catalogue.makeCurrent('de');
+    held.get('de')!.fail();
+    await failed;
+    expect(catalogue.current).toBe('de');
+    expect(catalogue.tr('settings')).toBe('Settings');
+    const again = catalogue.makeCurrent('de');
+    held.get('de')!.release();
+    await again;
+    expect(catalogue.tr('settings')).toBe('Einstellungen');
+    expect(fetched).toEqual(['de', 'de']);
+    expect(p.log.lines).toContain('texts of de not loaded: Error: chunk not fetched');
   });
 });

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { autorun } from 'mobx';
 import { useEffect, useState } from 'react';
-import { AppLanguages } from '../../localization/app_languages';
+import { APP_LANGUAGE_SET } from '../../localization/app_language_loaders';
 import { makeLanguageCurrent, textCatalogue, tr } from '../../localization/text_catalogue';
 import type { BackBinding } from '../../platform/navigation/types';
 import { Navigator } from '../../reusables/navigator';
@@ -26,7 +26,7 @@ interface Root {
 /** Registers the root controller, installs the catalogue and opens the stack at the first route. */
 function buildRoot(login: number): Root {
   const viewModel = controllers.put(new MyAppViewModel(), { permanent: true });
-  textCatalogue.install(new AppLanguages());
+  textCatalogue.install(APP_LANGUAGE_SET);
   if (textCatalogue.current === undefined) void makeLanguageCurrent(INITIAL_LANGUAGE);
   return { viewModel, stack: createAppStack({ name: initialRoute(login) }) };
 }
