@@ -1,6 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import type { Files } from '../files/types';
-import { zipExtractor } from './extract';
+import { lazyZipExtractor } from './lazy';
 import type { FolderStore, ZipExtractor } from './types';
 
 async function exists(path: string): Promise<'file' | 'directory' | undefined> {
@@ -36,5 +36,5 @@ export function nativeFolderStore(files: Files): FolderStore {
 
 /** Unpacks archives of the app's Android files. */
 export function createNativeZip(files: Files) {
-  return zipExtractor(nativeFolderStore(files)) satisfies ZipExtractor;
+  return lazyZipExtractor(nativeFolderStore(files)) satisfies ZipExtractor;
 }

@@ -1,6 +1,6 @@
 import type { Files } from '../files/types';
 import { normalizePath } from '../files/types';
-import { zipExtractor } from './extract';
+import { lazyZipExtractor } from './lazy';
 import type { FolderStore, ZipExtractor } from './types';
 
 type Handle = FileSystemDirectoryHandle | FileSystemFileHandle;
@@ -84,5 +84,5 @@ export function webFolderStore(
 
 /** Unpacks archives of the browser's own files. */
 export function createWebZip(files: Files) {
-  return zipExtractor(webFolderStore(files)) satisfies ZipExtractor;
+  return lazyZipExtractor(webFolderStore(files)) satisfies ZipExtractor;
 }
