@@ -9,12 +9,15 @@ import './theme/fonts.css';
 import './theme/global.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { prefetchLanguage } from './localization/app_language_loaders';
+import { getIntPrefs, getStringPrefs } from './managers/preferences';
 import { installPlatform } from './platform/index';
 import type { BackBinding } from './platform/navigation/types';
 import { createBrowserBack } from './platform/navigation/web';
 import { claimWebDatabase, createWebPlatform, runsInNativeShell } from './platform/web';
+import { preloadScreen } from './routes/app_routes';
 import { followCurrentLanguage } from './theme/text_direction';
-import { MyApp } from './views/app_shell/my_app';
+import { initialRoute, MyApp } from './views/app_shell/my_app';
 import { main } from './views/app_shell/start_up';
 
 function rootElement(): HTMLElement {
@@ -31,6 +34,17 @@ function show(text: string): void {
   rootElement().replaceChildren(title);
 }
 
+/**
+ * Fetches the code of the first screen and the texts of the stored language, which the first frame
+ * waits for, while the database is being claimed.
+ */
+function prefetchFirstScreen(): void {
+  Promise.all([getIntPrefs('login'), getStringPrefs('locale')])
+    .then(([login, locale]) => Promise.all([preloadScreen(initialRoute(login)), prefetchLanguage(locale)]))
+    // Fetched again when needed; a failure shows there.
+    .catch(() => undefined);
+}
+
 /** Installs the device's platform set; gives the back control to bind, or null when the app cannot run here. */
 async function installDevicePlatform(): Promise<BackBinding | null> {
   if (runsInNativeShell()) {
@@ -39,9 +53,11 @@ async function installDevicePlatform(): Promise<BackBinding | null> {
       import('./platform/navigation/native'),
     ]);
     installPlatform(createNativePlatform());
+    prefetchFirstScreen();
     return createNativeBack(appBackEvents());
   }
   installPlatform(createWebPlatform());
+  prefetchFirstScreen();
   // The browser's database storage serves one tab at a time.
   const claim = await claimWebDatabase();
   if (!claim.ok) {

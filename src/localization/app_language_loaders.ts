@@ -1,5 +1,5 @@
 import { EnglishLanguage } from './english_language';
-import type { LanguageLoaders, LanguageMaps } from './text_catalogue';
+import { installedCodeOf, type LanguageLoaders, type LanguageMaps } from './text_catalogue';
 import type { LanguageMap } from './text_keys';
 
 /**
@@ -26,3 +26,8 @@ export const APP_LANGUAGE_SET: { readonly keys: LanguageMaps; readonly loaders: 
     ['de', () => import('./german_language').then((m) => new m.GermanLanguage().language)],
   ]),
 };
+
+/** Starts fetching the texts of the language `code`, so that making it current later waits less. */
+export function prefetchLanguage(code: string): Promise<unknown> {
+  return APP_LANGUAGE_SET.loaders.get(installedCodeOf(code))?.() ?? Promise.resolve();
+}

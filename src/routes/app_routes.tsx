@@ -60,6 +60,11 @@ export const appRoutes: PageComponents<AppRouteArguments> = {
   [RouteNames.bookList]: BookList,
 };
 
+/** Fetches the code of the screen of `route`. */
+export function preloadScreen(route: keyof typeof appRoutes): Promise<unknown> {
+  return (appRoutes[route] as LazyScreen<object>).preload();
+}
+
 /** Fetches the code of every screen, so that a screen opened later is drawn at once. */
 export function preloadScreens(): Promise<unknown> {
   const screens = new Set(Object.values(appRoutes) as LazyScreen<object>[]);

@@ -13,10 +13,17 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = () => {
-    loading ??= load().then((screen) => {
-      loaded = screen;
-      return screen;
-    });
+    loading ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        // Not kept: the next opening of the route fetches the code again.
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
   const Screen = lazy(async () => ({ default: await preload() }));

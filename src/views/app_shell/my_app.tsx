@@ -5,7 +5,13 @@ import { APP_LANGUAGE_SET } from '../../localization/app_language_loaders';
 import { makeLanguageCurrent, textCatalogue, tr } from '../../localization/text_catalogue';
 import type { BackBinding } from '../../platform/navigation/types';
 import { Navigator } from '../../reusables/navigator';
-import { type AppStack, appRoutes, createAppStack, preloadScreens } from '../../routes/app_routes';
+import {
+  type AppStack,
+  appRoutes,
+  createAppStack,
+  preloadScreen,
+  preloadScreens,
+} from '../../routes/app_routes';
 import { controllers } from '../../routes/controllers';
 import { RouteNames } from '../../routes/route_names';
 import { MyAppViewModel } from '../../viewmodels/my_app_vm';
@@ -21,19 +27,32 @@ export function initialRoute(login: number): typeof RouteNames.home | typeof Rou
 interface Root {
   viewModel: MyAppViewModel;
   stack: AppStack;
+  /** The fetch of the first route's code, started with the root. */
+  firstScreen: Promise<unknown>;
 }
 
-/** Registers the root controller, installs the catalogue and opens the stack at the first route. */
+/**
+ * Registers the root controller, installs the catalogue, opens the stack at the first route and
+ * starts fetching that route's code while the language is applied.
+ */
 function buildRoot(login: number): Root {
   const viewModel = controllers.put(new MyAppViewModel(), { permanent: true });
   textCatalogue.install(APP_LANGUAGE_SET);
   if (textCatalogue.current === undefined) void makeLanguageCurrent(INITIAL_LANGUAGE);
-  return { viewModel, stack: createAppStack({ name: initialRoute(login) }) };
+  const first = initialRoute(login);
+  return { viewModel, stack: createAppStack({ name: first }), firstScreen: preloadScreen(first) };
+}
+
+/** Resolves after the next frame has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /**
  * The root of the app, built once by start-up with the login state it read. Its first route is drawn
- * once the stored language is current, so the first screen never shows in another language.
+ * once the stored language is current, so the first screen never shows in another language, and
+ * once that route's code is here: a screen still loading would show its ring for at least React's
+ * reveal throttle.
  */
 export function MyApp(props: { login: number; back: BackBinding }) {
   const { login, back } = props;
@@ -45,16 +64,17 @@ export function MyApp(props: { login: number; back: BackBinding }) {
     const done = () => {
       if (live) setLanguageReady(true);
     };
-    root.viewModel.languageApplied.then(done, done);
+    // A first screen whose code failed to load is left to its route, which tries again.
+    Promise.allSettled([root.viewModel.languageApplied, root.firstScreen]).then(done, done);
     return () => {
       live = false;
     };
   }, [root]);
-  // Once the first screen is up, the other screens' code is fetched while the app is idle.
+  // Once the first screen is painted, the other screens' code is fetched while the app is idle.
   useEffect(() => {
     if (!languageReady) return;
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(() => void preloadScreens());
+    void afterNextPaint().then(() => idle(() => void preloadScreens()));
   }, [languageReady]);
   useEffect(() => controllers.attach(root.stack), [root]);
   useEffect(() => back.bind(root.stack), [root, back]);
