@@ -118,37 +118,61 @@ function readList<K extends keyof SyncLists>(map: InputMap, key: K): SyncLists[K
   });
 }
 
-/** Skips the JSON value that starts at `i` (blanks before it skipped already); gives the index after it. */
-function skipValue(text: string, i: number): number {
-  const first = text[i];
-  if (first === '"') {
-    let j = i + 1;
-    while (text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
-    return j + 1;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/** The index after the JSON string that starts at `i`, found by jumps to its next quote. */
+function skipString(text: string, i: number): number {
+  let from = i + 1;
+  for (;;) {
+    const quote = text.indexOf('"', from);
+    if (quote < 0) return text.length;
+    // A quote after an odd number of backslashes is escaped.
+    let before = quote - 1;
+    while (text.charCodeAt(before) === BACKSLASH) before--;
+    if ((quote - 1 - before) % 2 === 0) return quote + 1;
+    from = quote + 1;
   }
-  if (first === '{' || first === '[') {
+}
+
+/** Whether the character code is a JSON blank. */
+function isBlank(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+/**
+ * Skips the JSON value that starts at `i` (blanks before it skipped already); gives the index after
+ * it. Reads character codes, as the value may be a list of many megabytes.
+ */
+function skipValue(text: string, i: number): number {
+  const first = text.charCodeAt(i);
+  if (first === QUOTE) return skipString(text, i);
+  if (first === 0x7b || first === 0x5b) {
     let depth = 0;
     let j = i;
     do {
-      const c = text[j];
-      if (c === '"') {
-        j = skipValue(text, j);
+      const c = text.charCodeAt(j);
+      if (c === QUOTE) {
+        j = skipString(text, j);
         continue;
       }
-      if (c === '{' || c === '[') depth++;
-      else if (c === '}' || c === ']') depth--;
+      if (c === 0x7b || c === 0x5b) depth++;
+      else if (c === 0x7d || c === 0x5d) depth--;
       j++;
-    } while (depth > 0);
+    } while (depth > 0 && j < text.length);
     return j;
   }
   let j = i;
-  while (j < text.length && !/[\s,\]}]/.test(text[j]!)) j++;
+  for (; j < text.length; j++) {
+    const c = text.charCodeAt(j);
+    if (isBlank(c) || c === 0x2c || c === 0x5d || c === 0x7d) break;
+  }
   return j;
 }
 
 function skipBlanks(text: string, i: number): number {
   let j = i;
-  while (j < text.length && /\s/.test(text[j]!)) j++;
+  while (j < text.length && isBlank(text.charCodeAt(j))) j++;
   return j;
 }
 

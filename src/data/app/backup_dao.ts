@@ -225,13 +225,35 @@ const STAGE = 'temp.restore_stage';
 /** Bound values per statement: the smallest limit among the SQLite builds the app runs on. */
 const MAX_VARIABLES = 999;
 
+/** Inserts `rows`, each with `columns` in that order, into `target`, many rows a statement. */
+async function insertRows(on: SqlExecutor, target: string, columns: readonly string[], rows: readonly Row[]) {
+  const list = columns.join(', ');
+  const perStatement = Math.max(1, Math.floor(MAX_VARIABLES / columns.length));
+  const one = `(${columns.map(() => '?').join(', ')})`;
+  for (let at = 0; at < rows.length; at += perStatement) {
+    const chunk = rows.slice(at, at + perStatement);
+    const args = chunk.flatMap((row) => columns.map((c) => row[c] ?? null));
+    await on.execute(`INSERT INTO ${target} (${list}) VALUES ${chunk.map(() => one).join(', ')}`, args);
+  }
+}
+
+/** Whether two rows of `target` share a key (rows with a NULL in the key counted as sharing it). */
+async function hasRepeatedKeys(on: SqlExecutor, target: string, key: readonly string[]): Promise<boolean> {
+  const found = await on.rawQuery(
+    `SELECT 1 FROM ${target} GROUP BY ${key.join(', ')} HAVING COUNT(*) > 1 LIMIT 1`,
+  );
+  return found.length > 0;
+}
+
 /**
  * Writes `rows` (in backup order) into `table` as writing them one by one would: a row whose key
  * matches rows that were there before updates them; the first row of a key that was not there is
  * added and every later row of that key updates it, so the last one wins; add-only steps keep the
  * first row of a key and leave existing ones alone; a row with a NULL in its key never matches.
- * The rows are staged in a temporary table of the same column types, so keys compare as the
- * one-by-one look-up compares them, and are applied in a few statements.
+ * Into an empty table whose backup rows have no key twice (a restore onto a new device), that is
+ * adding every row: they are inserted at once. Otherwise the rows are staged in a temporary table of
+ * the same column types, so keys compare as the one-by-one look-up compares them, and are applied in
+ * a few statements.
  */
 async function restoreTableRows(on: SqlExecutor, table: string, step: RestoreStep, rows: readonly Row[]) {
   const first = rows[0];
@@ -248,24 +270,25 @@ async function restoreTableRows(on: SqlExecutor, table: string, step: RestoreSte
   }
   const list = columns.join(', ');
   const match = (a: string, b: string) => step.key.map((c) => `${a}.${c} = ${b}.${c}`).join(' AND ');
-  await on.execute(`DROP TABLE IF EXISTS ${STAGE}`);
-  await on.execute(`CREATE TEMP TABLE restore_stage AS SELECT ${list} FROM main.${table} WHERE 0`);
-  const perStatement = Math.max(1, Math.floor(MAX_VARIABLES / columns.length));
-  const one = `(${columns.map(() => '?').join(', ')})`;
-  for (let at = 0; at < rows.length; at += perStatement) {
-    const chunk = rows.slice(at, at + perStatement);
-    const args = chunk.flatMap((row) => columns.map((c) => row[c] ?? null));
-    await on.execute(`INSERT INTO ${STAGE} (${list}) VALUES ${chunk.map(() => one).join(', ')}`, args);
-  }
-  await on.execute(`CREATE INDEX temp.restore_stage_key ON restore_stage (${step.key.join(', ')})`);
   const [{ before = 0 } = {}] = await on.rawQuery(
     `SELECT COALESCE(MAX(rowid), 0) AS before FROM main.${table}`,
   );
+  if (before === 0) {
+    // Inserted as they are; taken back (the table's id counter included) when a key comes twice.
+    await on.execute('SAVEPOINT restore_direct');
+    await insertRows(on, `main.${table}`, columns, rows);
+    const repeated = await hasRepeatedKeys(on, `main.${table}`, step.key);
+    if (repeated) await on.execute('ROLLBACK TO restore_direct');
+    await on.execute('RELEASE restore_direct');
+    if (!repeated) return;
+  }
+  await on.execute(`DROP TABLE IF EXISTS ${STAGE}`);
+  await on.execute(`CREATE TEMP TABLE restore_stage AS SELECT ${list} FROM main.${table} WHERE 0`);
+  await insertRows(on, STAGE, columns, rows);
+  await on.execute(`CREATE INDEX temp.restore_stage_key ON restore_stage (${step.key.join(', ')})`);
   // GROUP BY puts NULLs together where = never matches them: at worst the steps for repeated keys
   // run for nothing.
-  const repeats =
-    (await on.rawQuery(`SELECT 1 FROM ${STAGE} GROUP BY ${step.key.join(', ')} HAVING COUNT(*) > 1 LIMIT 1`))
-      .length > 0;
+  const repeats = await hasRepeatedKeys(on, STAGE, step.key);
   const lastOfKey = (target: string) =>
     `(SELECT ${columns.map((c) => `s.${c}`).join(', ')} FROM ${STAGE} s WHERE ${match('s', target)} ORDER BY s.rowid DESC LIMIT 1)`;
   if (!step.addOnly && before !== 0) {

@@ -217,6 +217,18 @@ describe('SyncTolviBriskoData parsing', () => {
     expect(SyncTolviBriskoData.fromJson(spaced).versionCode).toBe(440);
   });
 
+  it.each([
+    ['an escaped quote', 'a \\" "versionCode":1.5'],
+    ['backslashes before the closing quote', 'path\\\\'],
+    ['brackets', '}]{["versionCode":2.5,'],
+  ])('finds the last versionCode past texts holding %s', (_, tricky) => {
+    const map = sampleDocument().toMap() as Record<string, Record<string, unknown>[]>;
+    map.news_records = [{ ...(map.news_records?.[0] ?? {}), news_title: tricky }];
+    const text = JSON.stringify(map);
+    expect(SyncTolviBriskoData.fromJson(text.replace(/}$/, ',"versionCode":441}')).versionCode).toBe(441);
+    expect(() => SyncTolviBriskoData.fromJson(text.replace(/}$/, ',"versionCode":441.0}'))).toThrow(/441\.0/);
+  });
+
   it('checks the versionCode a decoder keeps when the key repeats', () => {
     const text = sampleDocument().toJson().replace(/}$/, ',"versionCode":441.0}');
     expect(() => SyncTolviBriskoData.fromJson(text)).toThrow(/441\.0/);

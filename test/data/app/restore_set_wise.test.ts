@@ -78,17 +78,17 @@ async function rowByRow(table: string, key: readonly string[], rows: readonly Ro
   }
 }
 
-async function contents(): Promise<Record<string, Row[]>> {
+async function contents(withIds = false): Promise<Record<string, Row[]>> {
   const db = await new AppDao().database;
   const out: Record<string, Row[]> = {};
   for (const table of ['daily_record', 'favorite_question']) {
     const rows = await db.rawQuery(`SELECT * FROM ${table} ORDER BY rowid`);
-    out[table] = rows.map(({ _id, ...rest }) => rest);
+    out[table] = withIds ? rows : rows.map(({ _id, ...rest }) => rest);
   }
   return out;
 }
 
-function document() {
+function document(backup: typeof BACKUP = BACKUP) {
   const empty = SyncTolviBriskoData.fromMap({
     versionCode: 440,
     ...Object.fromEntries(
@@ -111,7 +111,7 @@ function document() {
       ].map((key) => [key, []]),
     ),
   });
-  return new SyncTolviBriskoData({ ...empty, ...BACKUP });
+  return new SyncTolviBriskoData({ ...empty, ...backup });
 }
 
 describe('restore of a whole backup', () => {
@@ -152,6 +152,50 @@ describe('restore of a whole backup', () => {
     expect(
       (setWise.favorite_question ?? []).map((r) => `${r.uid}/${r.question_id}/${r.created_date}`),
     ).toEqual(['p1/1/10', 'p1/2/30', 'p2/2/50']);
+  });
+
+  // Without repeated keys the rows of an empty table are inserted at once; with them the direct
+  // insert is taken back and the rows go through the staging table.
+  it.each([
+    ['keys repeated', BACKUP],
+    [
+      'no key twice',
+      {
+        daily_records: [day('p1', 1, 2), day('p1', 2, 1, { status: 7 }), day('p2', 1, 2)],
+        favorite_records: [favorite('p1', 1, 20), favorite('p2', 2, 50)],
+      },
+    ],
+    [
+      'a NULL in a key, twice',
+      {
+        daily_records: [day('p1', 1, 2, { question_day: null }), day('p1', 1, 1, { question_day: null })],
+        favorite_records: [favorite('p1', 1, 20)],
+      },
+    ],
+  ])('into an empty database, %s: ends as one-by-one writes do, ids and all', async (_, backup) => {
+    useNodePlatform();
+    await new AppDao().restoreSyncData(document(backup));
+    const setWise = await contents(true);
+
+    useNodePlatform();
+    await rowByRow(
+      'daily_record',
+      DAILY_KEY,
+      backup.daily_records.map((r) => r.toUpsertMap()),
+      false,
+    );
+    await rowByRow(
+      'favorite_question',
+      FAVORITE_KEY,
+      backup.favorite_records.map((r) => r.toUpsertMap()),
+      true,
+    );
+    expect(setWise).toEqual(await contents(true));
+    // The next row added after the restore follows on from the restored ids.
+    const db = await new AppDao().database;
+    await db.insert('daily_record', day('p9', 1, 1).toUpsertMap());
+    const [{ last } = {}] = await db.rawQuery('SELECT MAX(_id) AS last FROM daily_record');
+    expect(last).toBe((setWise.daily_record?.length ?? 0) + 1);
   });
 
   it('leaves no staging table behind, and a second restore changes nothing', async () => {
