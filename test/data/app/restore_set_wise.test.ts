@@ -78,6 +78,22 @@ async function rowByRow(table: string, key: readonly string[], rows: readonly Ro
   }
 }
 
+/** The fixture's two lists restored one row at a time. */
+async function restoreOneByOne(backup: typeof BACKUP) {
+  await rowByRow(
+    'daily_record',
+    DAILY_KEY,
+    backup.daily_records.map((r) => r.toUpsertMap()),
+    false,
+  );
+  await rowByRow(
+    'favorite_question',
+    FAVORITE_KEY,
+    backup.favorite_records.map((r) => r.toUpsertMap()),
+    true,
+  );
+}
+
 async function contents(withIds = false): Promise<Record<string, Row[]>> {
   const db = await new AppDao().database;
   const out: Record<string, Row[]> = {};
@@ -123,18 +139,7 @@ describe('restore of a whole backup', () => {
 
     useNodePlatform();
     await seed();
-    await rowByRow(
-      'daily_record',
-      DAILY_KEY,
-      BACKUP.daily_records.map((r) => r.toUpsertMap()),
-      false,
-    );
-    await rowByRow(
-      'favorite_question',
-      FAVORITE_KEY,
-      BACKUP.favorite_records.map((r) => r.toUpsertMap()),
-      true,
-    );
+    await restoreOneByOne(BACKUP);
     const oneByOne = await contents();
 
     expect(setWise).toEqual(oneByOne);
@@ -178,18 +183,7 @@ describe('restore of a whole backup', () => {
     const setWise = await contents(true);
 
     useNodePlatform();
-    await rowByRow(
-      'daily_record',
-      DAILY_KEY,
-      backup.daily_records.map((r) => r.toUpsertMap()),
-      false,
-    );
-    await rowByRow(
-      'favorite_question',
-      FAVORITE_KEY,
-      backup.favorite_records.map((r) => r.toUpsertMap()),
-      true,
-    );
+    await restoreOneByOne(backup);
     expect(setWise).toEqual(await contents(true));
     // The next row added after the restore follows on from the restored ids.
     const db = await new AppDao().database;
