@@ -71,12 +71,15 @@ describe('a brothers profile switched to other languages', () => {
     await advance(page, 1000);
     await expect.poll(() => shownRoute(page)).toBe('/home');
 
-    // Arabic: right to left, its own texts.
+    // Arabic, with the network gone: its texts were fetched while the app was idle. Right to left,
+    // its own texts.
+    await page.context().setOffline(true);
     await chooseLanguage(page, 'ar', 'يومي');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(await firstSubtitle(page)).toBe(`${DAILY_DEEDS} أسئلة`);
     expect(await seriousFindings(page)).toEqual([]);
     await keepShot(page, 'home-ar.png');
+    await page.context().setOffline(false);
     expect(errors).toEqual([]);
   });
 });

@@ -31,3 +31,11 @@ export const APP_LANGUAGE_SET: { readonly keys: LanguageMaps; readonly loaders: 
 export function prefetchLanguage(code: string): Promise<unknown> {
   return APP_LANGUAGE_SET.loaders.get(installedCodeOf(code))?.() ?? Promise.resolve();
 }
+
+/**
+ * Fetches the texts of every language, once the first screen is up: a language chosen later, with
+ * the network gone meanwhile, is then at hand.
+ */
+export function prefetchAllLanguages(): Promise<unknown> {
+  return Promise.allSettled([...APP_LANGUAGE_SET.loaders.values()].map((load) => load()));
+}

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { autorun } from 'mobx';
 import { useEffect, useState } from 'react';
-import { APP_LANGUAGE_SET } from '../../localization/app_language_loaders';
+import { APP_LANGUAGE_SET, prefetchAllLanguages } from '../../localization/app_language_loaders';
 import { makeLanguageCurrent, textCatalogue, tr } from '../../localization/text_catalogue';
 import type { BackBinding } from '../../platform/navigation/types';
 import { Navigator } from '../../reusables/navigator';
@@ -70,11 +70,17 @@ export function MyApp(props: { login: number; back: BackBinding }) {
       live = false;
     };
   }, [root]);
-  // Once the first screen is painted, the other screens' code is fetched while the app is idle.
+  // Once the first screen is painted, the other screens' code and the other languages' texts are
+  // fetched while the app is idle.
   useEffect(() => {
     if (!languageReady) return;
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    void afterNextPaint().then(() => idle(() => void preloadScreens()));
+    void afterNextPaint().then(() =>
+      idle(() => {
+        void preloadScreens();
+        void prefetchAllLanguages();
+      }),
+    );
   }, [languageReady]);
   useEffect(() => controllers.attach(root.stack), [root]);
   useEffect(() => back.bind(root.stack), [root, back]);
