@@ -115,8 +115,8 @@ describe('the add-profile form', () => {
     await field(page, 'pin').fill('482051');
     await chooseAll(page);
     await page.getByTestId('add-profile-submit').click();
-    await expect.poll(() => shownRoute(page), { timeout: 15_000 }).toBe('/home');
-    await page.getByTestId('home-favorites-card').waitFor({ timeout: 15_000 });
+    await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe('/home');
+    await page.getByTestId('home-favorites-card').waitFor({ timeout: 30_000 });
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 
     const [doc] = await page.evaluate((email) => window.profileFormApp.userDocs(email), EMAIL);

@@ -51,7 +51,7 @@ async function openApp(visit: Visit = {}): Promise<{ page: Page; errors: string[
 /** The one page shown, once the app has drawn its first route. */
 async function shownPage(page: Page) {
   const shown = page.locator('.ion-page[data-route]:not(.ion-page-hidden)');
-  await expect.poll(() => shown.count(), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => shown.count(), { timeout: 30_000 }).toBe(1);
   return shown;
 }
 

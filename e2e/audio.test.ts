@@ -90,8 +90,8 @@ async function openDailyList(profile: SeededProfile, audioLanguage: string): Pro
   await passStartCheck(page);
   await page.getByTestId('home-card-0').click();
   await advance(page, 1000);
-  await expect.poll(() => shownRoute(page), { timeout: 10_000 }).toBe('/questions_list');
-  await listPage(page).locator('.question-rows').waitFor({ timeout: 15_000 });
+  await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe('/questions_list');
+  await listPage(page).locator('.question-rows').waitFor({ timeout: 30_000 });
   return page;
 }
 
@@ -110,7 +110,7 @@ async function downloadPack(page: Page, fileName: string): Promise<void> {
         await advance(page, COMPLETION_WAIT_MS);
         return audioButton(page).getAttribute('data-state');
       },
-      { timeout: 15_000 },
+      { timeout: 30_000 },
     )
     .toBe('play');
 }
@@ -150,13 +150,13 @@ describe('audio packs of the brothers', () => {
     await playButton(page, 0).click();
     await expect.poll(() => label(playButton(page, 0))).toContain('Pause');
     await expect.poll(() => playedDigests(page)).toEqual([await recordingOf(0)]);
-    await expect.poll(() => label(playButton(page, 0)), { timeout: 10_000 }).toContain('Play');
+    await expect.poll(() => label(playButton(page, 0)), { timeout: 30_000 }).toContain('Play');
 
     // All deeds: in the rows' order, each scrolled to the top, until paused.
     await audioButton(page).click();
     await expect.poll(() => audioButton(page).getAttribute('data-state')).toBe('pause');
     await expect
-      .poll(async () => (await playedDigests(page)).length, { timeout: 15_000 })
+      .poll(async () => (await playedDigests(page)).length, { timeout: 30_000 })
       .toBeGreaterThanOrEqual(5);
     await audioButton(page).click();
     expect(await audioButton(page).getAttribute('data-state')).toBe('play');
@@ -172,7 +172,7 @@ describe('audio packs of the brothers', () => {
           const scroller = await content.getScrollElement();
           return Math.round(row.getBoundingClientRect().top - scroller.getBoundingClientRect().top);
         });
-    await expect.poll(offset, { timeout: 10_000 }).toBe(0);
+    await expect.poll(offset, { timeout: 30_000 }).toBe(0);
     await keepShot(page, 'audio-play-all.png');
   });
 

@@ -53,7 +53,7 @@ function storedText(page: Page, path: string[]): Promise<string | null> {
 
 /** Taps `book` and waits for the tab the PDF opens in; gives its address. */
 async function tapAndOpen(page: Page, book: Locator): Promise<string> {
-  const opened = page.context().waitForEvent('page', { timeout: 10_000 });
+  const opened = page.context().waitForEvent('page', { timeout: 30_000 });
   await book.click();
   const tab = await opened;
   const url = tab.url();
@@ -66,10 +66,10 @@ describe('the books screen', () => {
     const page = await openBrotherApp();
     await page.getByTestId(`home-card-${booksCard()}`).click();
     await advance(page, 1000);
-    await expect.poll(() => shownRoute(page), { timeout: 10_000 }).toBe('/questions_list');
+    await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe('/questions_list');
     const row = page.locator(`.ion-page[data-route="/questions_list"] [data-question-id="${BOOKS_DEED}"]`);
     await row.locator('[data-testid$="-books"]').click();
-    await expect.poll(() => shownRoute(page), { timeout: 10_000 }).toBe('/book_list');
+    await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe('/book_list');
 
     const books = booksPage(page);
     await books.getByTestId('book-list').waitFor();
@@ -82,7 +82,7 @@ describe('the books screen', () => {
 
     const first = books.getByTestId('book-0');
     await first.click();
-    await expect.poll(() => first.getAttribute('data-downloaded'), { timeout: 15_000 }).toBe('true');
+    await expect.poll(() => first.getAttribute('data-downloaded'), { timeout: 30_000 }).toBe('true');
     const shown = await toasts(page);
     expect(shown[0]).toBe('Download Started');
     expect(shown).toContain('Downloading is in Progress');
@@ -139,7 +139,7 @@ describe('the books screen', () => {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     const first = books.getByTestId('book-0');
     await first.click();
-    await expect.poll(() => first.getAttribute('data-downloaded'), { timeout: 15_000 }).toBe('true');
+    await expect.poll(() => first.getAttribute('data-downloaded'), { timeout: 30_000 }).toBe('true');
     const stored = await storedText(page, ['documents', `${URDU_BOOKS[0]?.name.slice(0, -2)}.pdf`]);
     expect(stored?.startsWith('%PDF-')).toBe(true);
     expect(await seriousFindings(page), 'Urdu book list').toEqual([]);

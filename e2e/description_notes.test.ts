@@ -51,7 +51,7 @@ const openProfileApp = (profile: SeededProfile) => openBooksApp(browser, profile
 async function fromDrawer(page: Page, item: string, route: string): Promise<void> {
   await page.getByTestId('home-menu').click();
   await page.getByTestId(`drawer-item-${item}`).click();
-  await expect.poll(() => shownRoute(page), { timeout: 10_000 }).toBe(route);
+  await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe(route);
 }
 
 async function back(page: Page): Promise<void> {

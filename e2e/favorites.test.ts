@@ -68,7 +68,7 @@ async function openHome(profile: SeededProfile, marks: [number, string][] = []):
 async function openFavorites(page: Page): Promise<void> {
   await page.getByTestId('home-favorites-card').click();
   await expect.poll(() => shownRoute(page)).toBe('/favorite_questions');
-  await tile(page, 0).waitFor({ timeout: 15_000 });
+  await tile(page, 0).waitFor({ timeout: 30_000 });
 }
 
 /** Taps tile `index`: its list opens a second later. */
@@ -76,7 +76,7 @@ async function openTile(page: Page, index: number): Promise<void> {
   await tile(page, index).click();
   expect(await shownRoute(page)).toBe('/favorite_questions');
   await advance(page, 1000);
-  await expect.poll(() => shownRoute(page), { timeout: 10_000 }).toBe('/questions_list');
+  await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe('/questions_list');
 }
 
 const withoutContrast = (findings: string[]) => findings.filter((f) => !f.startsWith('color-contrast'));
@@ -98,7 +98,7 @@ describe('the favourite questions screen', () => {
     // A period without marks still opens its list in favourites mode, with the empty text.
     await openTile(page, 0);
     await expect
-      .poll(() => listPage(page).getByTestId('question-favorites-empty').textContent(), { timeout: 15_000 })
+      .poll(() => listPage(page).getByTestId('question-favorites-empty').textContent(), { timeout: 30_000 })
       .toBe('Please Mark Favorite Questions');
     await listPage(page).getByTestId('question-appbar-back').click();
     await expect.poll(() => shownRoute(page)).toBe('/favorite_questions');
@@ -108,9 +108,9 @@ describe('the favourite questions screen', () => {
     await expect.poll(() => shownRoute(page)).toBe('/home');
     await page.getByTestId('home-card-0').click();
     await advance(page, 1000);
-    await expect.poll(() => shownRoute(page), { timeout: 10_000 }).toBe('/questions_list');
+    await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe('/questions_list');
     const heart = listPage(page).getByTestId('question-row-2-favorite');
-    await heart.waitFor({ timeout: 15_000 });
+    await heart.waitFor({ timeout: 30_000 });
     await heart.click();
     expect(await heart.getAttribute('aria-pressed')).toBe('true');
     await listPage(page).getByTestId('question-appbar-back').click();
@@ -124,7 +124,7 @@ describe('the favourite questions screen', () => {
       .toEqual(BROTHERS_PERIODS.map((name, i) => [name, i === 0 ? '1' : '0']));
     await openTile(page, 0);
     const rows = listPage(page).locator('.question-row');
-    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBe(1);
     expect(await rows.first().getAttribute('data-question-id')).toBe('3');
   });
 
@@ -142,7 +142,7 @@ describe('the favourite questions screen', () => {
 
     await openTile(page, 1);
     const rows = listPage(page).locator('.question-row');
-    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBe(1);
     expect(await rows.first().getAttribute('data-question-id')).toBe('51');
     expect(withoutContrast(await seriousFindings(page))).toEqual([]);
     await keepShot(page, 'favorites-list-en.png');

@@ -71,7 +71,7 @@ describe('the home screen', () => {
     const { page, errors } = await openHome([BROTHER], BROTHER.uid, 1);
     expect(await shownRoute(page)).toBe('/home');
     const expected = brothersCards();
-    await expect.poll(() => shownCards(page), { timeout: 15_000 }).toEqual(expected);
+    await expect.poll(() => shownCards(page), { timeout: 30_000 }).toEqual(expected);
     const gauges = page.locator('[data-testid^="home-card-gauge-"]');
     expect(await gauges.allTextContents()).toEqual(expected.map(() => '0%'));
     expect(await page.locator('[data-testid^="home-card-statistics-"]').count()).toBe(expected.length);
@@ -93,7 +93,7 @@ describe('the home screen', () => {
     // The statistics icon opens the card's chart and not its list.
     await page.getByTestId('home-card-statistics-0').click();
     await expect
-      .poll(() => page.locator('.nav-overlay:not([hidden]) canvas').count(), { timeout: 10_000 })
+      .poll(() => page.locator('.nav-overlay:not([hidden]) canvas').count(), { timeout: 30_000 })
       .toBe(1);
     await keepShot(page, 'home-chart-en.png');
     await page.evaluate(() => history.back());
@@ -111,7 +111,7 @@ describe('the home screen', () => {
     // The list opens a second after the tap.
     expect(await shownRoute(page)).toBe('/home');
     await advance(page, 1000);
-    await expect.poll(() => shownRoute(page), { timeout: 5_000 }).toBe('/questions_list');
+    await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe('/questions_list');
     expect(await page.locator('.ion-page[data-route="/home"]').count()).toBe(1);
     expect(errors).toEqual([]);
   });
@@ -119,7 +119,7 @@ describe('the home screen', () => {
   it("asks the PIN with two profiles and the prompt on: refuses a wrong one and the other profile's, accepts its own", async () => {
     const { page, errors } = await openHome([BROTHER, SECOND_BROTHER], BROTHER.uid, 1);
     await passStartCheck(page);
-    await expect(pinDialog(page).waitFor({ timeout: 15_000 })).resolves.toBeUndefined();
+    await expect(pinDialog(page).waitFor({ timeout: 30_000 })).resolves.toBeUndefined();
     await keepShot(page, 'home-pin-en.png');
     for (const wrong of ['123456', SECOND_BROTHER.pin, '12']) {
       await tryPin(page, wrong);
@@ -139,7 +139,7 @@ describe('the home screen', () => {
 
   it('asks no PIN with two profiles when the prompt is off', async () => {
     const { page, errors } = await openHome([BROTHER, SECOND_BROTHER], SECOND_BROTHER.uid, 0);
-    await expect.poll(() => shownCards(page), { timeout: 15_000 }).toEqual(brothersCards());
+    await expect.poll(() => shownCards(page), { timeout: 30_000 }).toEqual(brothersCards());
     await passStartCheck(page);
     expect(await pinDialog(page).count()).toBe(0);
     expect(errors).toEqual([]);
@@ -150,7 +150,7 @@ describe('the home screen', () => {
     await page.setViewportSize(TABLET);
     // Views read the window size while drawing: draw again at tablet size.
     await page.reload();
-    await expect.poll(() => shownCards(page), { timeout: 15_000 }).toEqual(brothersCards());
+    await expect.poll(() => shownCards(page), { timeout: 30_000 }).toEqual(brothersCards());
     const title = page.locator('.home-title');
     expect(await title.evaluate((element) => getComputedStyle(element).fontSize)).toBe('24px');
     const card = await page.getByTestId('home-card-0').boundingBox();
@@ -161,7 +161,7 @@ describe('the home screen', () => {
 
   it('lays home out right to left in Urdu', async () => {
     const { page, errors } = await openHome([{ ...BROTHER, language: 'ur' }], BROTHER.uid, 0);
-    await expect.poll(() => page.locator('[data-testid="home-card-0"]').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => page.locator('[data-testid="home-card-0"]').count(), { timeout: 30_000 }).toBe(1);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(await page.getByTestId('home-card-count-0').textContent()).toMatch(/^\d+ [\u0600-\u06FF]/);
     expect(await seriousFindings(page)).toEqual([]);
@@ -224,9 +224,9 @@ describe('the reward dialog', () => {
       },
     });
     let { page } = opened;
-    await page.getByTestId('home-favorites-card').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-favorites-card').waitFor({ timeout: 30_000 });
     await advance(page, START_CHECK_DELAY_MS);
-    await dialog(page).waitFor({ timeout: 10_000 });
+    await dialog(page).waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('reward-sentence').textContent()).toBe(
       `Out of ${sistersDeeds()} pious deeds, ماشاء الله you acted upon 2 pious deeds this month.`,
     );

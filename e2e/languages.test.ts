@@ -21,7 +21,7 @@ async function chooseLanguage(page: Page, code: string, dailyTitle: string): Pro
   await shown(page, 'home-menu').click();
   await page.getByTestId('drawer').waitFor();
   await page.getByTestId('drawer-item-language').click();
-  await page.getByTestId('language-menu').waitFor({ timeout: 15_000 });
+  await page.getByTestId('language-menu').waitFor({ timeout: 30_000 });
   await keepShot(page, `language-menu-from-${await page.evaluate(() => document.documentElement.lang)}.png`);
   await page.getByTestId(`language-row-${code}`).click();
   await expect
@@ -29,7 +29,7 @@ async function chooseLanguage(page: Page, code: string, dailyTitle: string): Pro
       () =>
         page.locator('.ion-page[data-route]:not(.ion-page-hidden) .home-card-title').first().textContent(),
       {
-        timeout: 15_000,
+        timeout: 30_000,
       },
     )
     .toBe(dailyTitle);

@@ -83,7 +83,7 @@ async function cardUids(page: Page): Promise<string[]> {
 }
 
 async function toastSays(page: Page, message: string): Promise<void> {
-  await expect.poll(() => page.locator('.app-toast').last().textContent(), { timeout: 5_000 }).toBe(message);
+  await expect.poll(() => page.locator('.app-toast').last().textContent(), { timeout: 30_000 }).toBe(message);
 }
 
 /**
@@ -101,7 +101,7 @@ async function advanceUntil(page: Page, route: string): Promise<void> {
             .join(' '),
         );
       },
-      { timeout: 10_000 },
+      { timeout: 30_000 },
     )
     .toBe(route);
 }

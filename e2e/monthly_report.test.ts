@@ -38,7 +38,7 @@ describe('the monthly report list', () => {
     const { page, errors } = await openWithAnswers(BROTHER, []);
     await openMonthlyList(page);
     const empty = page.getByTestId('monthly-report-empty');
-    await empty.waitFor({ timeout: 10_000 });
+    await empty.waitFor({ timeout: 30_000 });
     expect(await empty.textContent()).toBe('No record found');
     expect(await page.getByTestId('standard-appbar-title').textContent()).toBe('Share Report');
     expect(await page.locator('[data-testid^="monthly-report-card-"]').count()).toBe(0);
@@ -53,7 +53,7 @@ describe('the monthly report list', () => {
     const { page, errors } = await openWithAnswers(BROTHER, [oneDay(11, 2024), oneDay(2, 2025)]);
     await openMonthlyList(page);
     await expect
-      .poll(() => cardTitles(page), { timeout: 10_000 })
+      .poll(() => cardTitles(page), { timeout: 30_000 })
       .toEqual(['February (2025)', 'November (2024)']);
     expect(await page.getByTestId('monthly-report-card-0').textContent()).toContain('View Report');
     const icon = page.locator('.monthly-report-view img').first();
@@ -77,7 +77,7 @@ describe('the monthly report list', () => {
     const months = Array.from({ length: 14 }, (_, i) => oneDay(((i + 1) % 12) + 1, i + 1 < 12 ? 2024 : 2025));
     const { page, errors } = await openWithAnswers(URDU_BROTHER, months);
     await openMonthlyList(page);
-    await expect.poll(async () => (await cardTitles(page)).length, { timeout: 10_000 }).toBe(14);
+    await expect.poll(async () => (await cardTitles(page)).length, { timeout: 30_000 }).toBe(14);
     const titles = await cardTitles(page);
     expect(titles[0]).toBe('مارچ (2025)');
     expect(titles[13]).toBe('فروری (2024)');

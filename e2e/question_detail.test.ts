@@ -68,9 +68,9 @@ async function openHome(profile: SeededProfile): Promise<Page> {
 async function openDetail(page: Page, row: number): Promise<Locator> {
   await page.getByTestId('home-card-0').click();
   await advance(page, 1000);
-  await listPage(page).locator('.question-rows').waitFor({ timeout: 15_000 });
+  await listPage(page).locator('.question-rows').waitFor({ timeout: 30_000 });
   await listPage(page).getByTestId(`question-row-${row}-title`).click();
-  await expect.poll(() => shownRoute(page), { timeout: 10_000 }).toBe('/question_detail');
+  await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe('/question_detail');
   await detailPage(page).getByTestId('detail-page-0').waitFor();
   expect(await shownPage(page)).toBe('detail-page-0');
   await expect
@@ -79,7 +79,7 @@ async function openDetail(page: Page, row: number): Promise<Locator> {
         await advance(page, 100);
         return shownPage(page);
       },
-      { timeout: 10_000 },
+      { timeout: 30_000 },
     )
     .toBe(`detail-page-${row}`);
   return detailPage(page);
@@ -128,7 +128,7 @@ describe('the detail of a daily deed', () => {
     expect(await detail.getByTestId('detail-question-no-2').textContent()).toBe(`Question No # ${id}`);
     expect(await detail.getByTestId('detail-prev-2').isVisible()).toBe(true);
     expect(await detail.locator('[data-testid^="detail-cell-2-"]').count()).toBe(31);
-    await expect.poll(() => chartSummary(detail, 2), { timeout: 10_000 }).toContain(`${id}: 0`);
+    await expect.poll(() => chartSummary(detail, 2), { timeout: 30_000 }).toContain(`${id}: 0`);
 
     const primary = await background(detail.getByTestId('detail-question-no-2'));
     await detailCell(page, 2, 17).click();

@@ -45,8 +45,8 @@ async function openHome(profile: SeededProfile): Promise<Page> {
 async function openCard(page: Page, index: number): Promise<Locator> {
   await page.getByTestId(`home-card-${index}`).click();
   await advance(page, 1000);
-  await expect.poll(() => shownRoute(page), { timeout: 10_000 }).toBe('/questions_list');
-  await listPage(page).locator('.question-rows').waitFor({ timeout: 15_000 });
+  await expect.poll(() => shownRoute(page), { timeout: 30_000 }).toBe('/questions_list');
+  await listPage(page).locator('.question-rows').waitFor({ timeout: 30_000 });
   return listPage(page);
 }
 

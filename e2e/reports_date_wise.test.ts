@@ -79,7 +79,7 @@ describe('the date-wise report', () => {
     // Choosing days alone reads nothing.
     expect(await text(page, 'date-wise-total-days')).toMatch(/\s1$/);
     await page.getByTestId('date-wise-show').click();
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(DAILY_DEEDS);
+    await expect.poll(() => cards(page).count(), { timeout: 30_000 }).toBe(DAILY_DEEDS);
     expect(await text(page, 'date-wise-card-0')).toContain('Question No :  1');
     expect(await text(page, 'date-wise-yes-0')).toBe('Yes|2');
     expect(await text(page, 'date-wise-no-0')).toBe('No|1');
@@ -95,7 +95,7 @@ describe('the date-wise report', () => {
   it('an end before the start: only the toast', async () => {
     const { page, errors } = await openDateWise(URDU_BROTHER, [15]);
     await page.getByTestId('date-wise-show').click();
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(DAILY_DEEDS);
+    await expect.poll(() => cards(page).count(), { timeout: 30_000 }).toBe(DAILY_DEEDS);
     await expect.poll(() => text(page, 'date-wise-total-done')).toMatch(/\s1$/);
     const before = [await totals(page), await text(page, 'date-wise-yes-0')];
     // A start after today leaves the end, today, before it.

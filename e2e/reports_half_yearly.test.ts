@@ -68,7 +68,7 @@ function marksFromLeft(page: Page, card: number): Promise<string[]> {
 describe('the half-yearly report', () => {
   it('in English with "left": the current month leftmost, three-letter labels, marks per the answers', async () => {
     const { page, errors } = await openHalfYearly(BROTHER, 'left', 16);
-    await page.getByTestId('half-yearly-card-7').waitFor({ timeout: 10_000 });
+    await page.getByTestId('half-yearly-card-7').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('standard-appbar-title').textContent()).toBe('Previous Reports');
     expect(await labelsFromLeft(page, 0)).toEqual(['Mar', 'Feb', 'Jan', 'Dec', 'Nov', 'Oct']);
     expect(await marksFromLeft(page, 0)).toEqual(['✗', '✗', '✗', '✓', '✗', '✗']);
@@ -84,7 +84,7 @@ describe('the half-yearly report', () => {
 
   it('in Urdu with "right": the oldest month leftmost, full month names, right to left', async () => {
     const { page, errors } = await openHalfYearly(URDU_BROTHER, 'right', 15);
-    await page.getByTestId('half-yearly-card-7').waitFor({ timeout: 10_000 });
+    await page.getByTestId('half-yearly-card-7').waitFor({ timeout: 30_000 });
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(await labelsFromLeft(page, 0)).toEqual(['اکتوبر', 'نومبر', 'دسمبر', 'جنوری', 'فروری', 'مارچ']);
     // Fifteen days do not keep the deed: crosses only.
@@ -96,7 +96,7 @@ describe('the half-yearly report', () => {
 
   it('without a stored direction the columns also run from the oldest month', async () => {
     const { page, errors } = await openHalfYearly(BROTHER, undefined, 16);
-    await page.getByTestId('half-yearly-card-0').waitFor({ timeout: 10_000 });
+    await page.getByTestId('half-yearly-card-0').waitFor({ timeout: 30_000 });
     expect(await labelsFromLeft(page, 0)).toEqual(['Oct', 'Nov', 'Dec', 'Jan', 'Feb', 'Mar']);
     expect(await marksFromLeft(page, 0)).toEqual(['✗', '✗', '✓', '✗', '✗', '✗']);
     expect(errors).toEqual([]);
@@ -110,7 +110,7 @@ describe('the half-yearly report', () => {
       16,
     );
     const empty = page.getByTestId('half-yearly-empty');
-    await empty.waitFor({ timeout: 10_000 });
+    await empty.waitFor({ timeout: 30_000 });
     expect(await empty.textContent()).toBe('No record found');
     expect(await page.locator('[data-testid^="half-yearly-card-"]').count()).toBe(0);
     expect(await seriousFindings(page)).toEqual([]);

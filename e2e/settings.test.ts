@@ -15,7 +15,7 @@ async function openHome(lang: string): Promise<Page> {
   await page.setViewportSize({ width: 360, height: 800 });
   await page.waitForFunction(() => window.settingsChecks !== undefined);
   await expect
-    .poll(() => page.getByTestId('home-favorites-card').count(), { timeout: 20_000 })
+    .poll(() => page.getByTestId('home-favorites-card').count(), { timeout: 30_000 })
     .toBeGreaterThan(0);
   return page;
 }

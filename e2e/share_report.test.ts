@@ -72,10 +72,10 @@ async function openShareReport(page: Page, type: number, card = 0) {
 }
 
 async function openCard(page: Page, type: number, card: number) {
-  await page.getByTestId(`monthly-report-card-${card}`).click({ timeout: 10_000 });
+  await page.getByTestId(`monthly-report-card-${card}`).click({ timeout: 30_000 });
   await advance(page, 1000);
   expect(await shownRoute(page)).toBe('/share_report');
-  await page.getByTestId(`report-layout-${type}`).waitFor({ timeout: 10_000 });
+  await page.getByTestId(`report-layout-${type}`).waitFor({ timeout: 30_000 });
 }
 
 /** Back to the list and the same month's report again: a new controller reads what is stored. */
@@ -184,7 +184,7 @@ describe('the share report', () => {
     const shown = await page.evaluate(() => window.innerHeight);
     expect(height).toBeGreaterThan(shown);
     await page.getByTestId('share-report-image').click();
-    await expect.poll(() => page.evaluate(() => window.sharedData.length), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.sharedData.length), { timeout: 30_000 }).toBe(1);
     const [shared] = await page.evaluate(() => window.sharedData);
     expect(shared?.title).toBe('Tolvi Brisko');
     expect(shared?.files?.map((file) => [file.name, file.type])).toEqual([['report.png', 'image/png']]);

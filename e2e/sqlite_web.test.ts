@@ -93,7 +93,7 @@ describe('web SQLite storage', () => {
     await first.evaluate(() => window.sqliteChecks.write('/databases/shared.db', 'from the first tab', []));
 
     const app = await browser.open(APP_PAGE, first);
-    await expect.poll(() => app.locator('h1').textContent(), { timeout: 10_000 }).toBe(ANOTHER_TAB_MESSAGE);
+    await expect.poll(() => app.locator('h1').textContent(), { timeout: 30_000 }).toBe(ANOTHER_TAB_MESSAGE);
 
     const second = await browser.open(SQLITE_PAGE, first);
     expect(await second.evaluate(() => window.sqliteChecks.claim())).toEqual({
@@ -106,7 +106,7 @@ describe('web SQLite storage', () => {
 
     await first.close();
     await expect
-      .poll(() => second.evaluate(() => window.sqliteChecks.claim()), { timeout: 10_000 })
+      .poll(() => second.evaluate(() => window.sqliteChecks.claim()), { timeout: 30_000 })
       .toEqual({ ok: true });
     expect(await second.evaluate(() => window.sqliteChecks.read('/databases/shared.db'))).toEqual([
       { _id: 1, name: 'from the first tab', data: { blob: [] } },

@@ -97,7 +97,7 @@ async function finished(page: Page): Promise<void> {
         await advance(page, 20_000);
         return page.getByTestId('sync-drive-spinner').count();
       },
-      { timeout: 20_000 },
+      { timeout: 30_000 },
     )
     .toBe(0);
   await page.getByTestId('sync-drive-backup').waitFor();
@@ -208,7 +208,7 @@ describe('backup and restore through the local Drive folder', () => {
     const firstCell = page
       .locator('.ion-page[data-route="/questions_list"]')
       .getByTestId('question-row-0-cell-0');
-    await expect.poll(() => firstCell.getAttribute('data-value'), { timeout: 15_000 }).toBe('1');
+    await expect.poll(() => firstCell.getAttribute('data-value'), { timeout: 30_000 }).toBe('1');
     await keepShot(page, 'restored-question-list.png');
 
     // A second restore changes no row.

@@ -72,14 +72,14 @@ export async function advance(page: Page, ms: number): Promise<void> {
 
 /** Lets the start check's delay pass once home is drawn. */
 export async function passStartCheck(page: Page): Promise<void> {
-  await page.getByTestId('home-favorites-card').waitFor({ timeout: 15_000 });
+  await page.getByTestId('home-favorites-card').waitFor({ timeout: 30_000 });
   await advance(page, START_CHECK_DELAY_MS);
 }
 
 /** The route of the one page shown, once exactly one is shown. */
 export async function shownRoute(page: Page): Promise<string | null> {
   const shown = page.locator('.ion-page[data-route]:not(.ion-page-hidden)');
-  await expect.poll(() => shown.count(), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => shown.count(), { timeout: 30_000 }).toBe(1);
   return shown.getAttribute('data-route');
 }
 

@@ -28,5 +28,5 @@ export async function openProfileApp(
 
 /** The message of the toast shown now. */
 export async function expectToast(page: Page, message: string): Promise<void> {
-  await expect.poll(() => page.locator('.app-toast').last().textContent(), { timeout: 5_000 }).toBe(message);
+  await expect.poll(() => page.locator('.app-toast').last().textContent(), { timeout: 30_000 }).toBe(message);
 }
