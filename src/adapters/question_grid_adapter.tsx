@@ -4,7 +4,7 @@ import { isTablet } from '../managers/utilities';
 import type { Question } from '../models/question';
 import type { QuestionRecord } from '../models/question_record';
 import { debugLog } from '../platform/index';
-import { AnswerCell } from '../reusables/answer_cell';
+import { AnswerCell, answerCellsStyle } from '../reusables/answer_cell';
 import type { QuestionListViewModel } from '../viewmodels/question_list_vm';
 import {
   audioPlayButton,
@@ -38,17 +38,24 @@ const CellGrid = observer(function CellGrid(props: {
   const labelSize = isTablet() ? (favourites ? 22 : 20) : 12;
   const home = vm.homeViewModel;
   return (
-    <div className="question-cells" style={{ gridTemplateColumns: `repeat(7, ${size}px)` }}>
+    <div
+      className="question-cells"
+      style={{
+        gridTemplateColumns: `repeat(7, ${size}px)`,
+        ...answerCellsStyle({
+          size,
+          labelSize,
+          primary: home.appPrimaryColor,
+          secondary: home.appSecondaryColor,
+        }),
+      }}
+    >
       {question.records.map((cell, i) => (
         <AnswerCell
           // The cells of a row keep their order for the row's life.
           // biome-ignore lint/suspicious/noArrayIndexKey: the position is the cell's identity here.
           key={i}
           cell={cell}
-          size={size}
-          labelSize={labelSize}
-          primary={home.appPrimaryColor}
-          secondary={home.appSecondaryColor}
           onTap={onTap}
           onLongPress={onLongPress}
           testId={`${testId}-${i}`}

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { type CSSProperties, useMemo } from 'react';
 import type { QuestionRecord } from '../models/question_record';
 import { argbToCss } from '../platform/argb_color';
 import { MISSED_COLOR } from './marks';
 import { pressGestures } from './press_gestures';
+import './answer_cell.css';
 
 /** The label colour of a cell without an answer. */
 export const EMPTY_LABEL_COLOR = 0xff342d3f;
@@ -22,14 +23,30 @@ export function answerCellLabel(cell: QuestionRecord): number {
 
 export interface AnswerCellProps {
   cell: QuestionRecord;
-  /** Width and height of the box. */
+  onTap(cell: QuestionRecord): void;
+  onLongPress(cell: QuestionRecord): void;
+  testId?: string;
+}
+
+/**
+ * The style of the element around a grid's answer boxes: their size, label size and colours, as
+ * variables the boxes' own style rule reads (answer_cell.css). The boxes carry no style of their
+ * own, so a month of them is drawn without one style per box.
+ */
+export function answerCellsStyle(sizes: {
   size: number;
   labelSize: number;
   primary: number;
   secondary: number;
-  onTap(cell: QuestionRecord): void;
-  onLongPress(cell: QuestionRecord): void;
-  testId?: string;
+}): CSSProperties {
+  return {
+    '--answer-cell-size': `${sizes.size}px`,
+    '--answer-cell-label-size': `${sizes.labelSize}px`,
+    '--answer-cell-done': argbToCss(answerCellColor(1, sizes.primary, sizes.secondary)),
+    '--answer-cell-missed': argbToCss(answerCellColor(2, sizes.primary, sizes.secondary)),
+    '--answer-cell-empty': argbToCss(answerCellColor(0, sizes.primary, sizes.secondary)),
+    '--answer-cell-empty-label': argbToCss(EMPTY_LABEL_COLOR),
+  } as CSSProperties;
 }
 
 /**
@@ -38,10 +55,6 @@ export interface AnswerCellProps {
  */
 export const AnswerCell = observer(function AnswerCell({
   cell,
-  size,
-  labelSize,
-  primary,
-  secondary,
   onTap,
   onLongPress,
   testId,
@@ -65,13 +78,6 @@ export const AnswerCell = observer(function AnswerCell({
       data-value={value}
       aria-label={`${label}: ${value === 1 ? 'done' : value === 2 ? 'missed' : 'not answered'}`}
       {...handlers}
-      style={{
-        width: `${size}px`,
-        height: `${size}px`,
-        background: argbToCss(answerCellColor(value, primary, secondary)),
-        color: argbToCss(value === 0 ? EMPTY_LABEL_COLOR : 0xffffffff),
-        fontSize: `${labelSize}px`,
-      }}
     >
       {label}
     </button>

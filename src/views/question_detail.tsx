@@ -19,7 +19,7 @@ import { isTablet } from '../managers/utilities';
 import type { Question } from '../models/question';
 import type { QuestionRecord } from '../models/question_record';
 import { argbToCss } from '../platform/argb_color';
-import { AnswerCell } from '../reusables/answer_cell';
+import { AnswerCell, answerCellsStyle } from '../reusables/answer_cell';
 import { HtmlText } from '../reusables/html_text';
 import type { PageProps } from '../reusables/navigator';
 import { NumericInputField } from '../reusables/numeric_input_field';
@@ -170,17 +170,22 @@ const AnswerArea = observer(function AnswerArea(props: {
     );
   }
   return (
-    <div className="detail-cells" dir={dir}>
+    <div
+      className="detail-cells"
+      dir={dir}
+      style={answerCellsStyle({
+        size: CELL_SIZE,
+        labelSize: isTablet() ? 22 : 12,
+        primary: home.appPrimaryColor,
+        secondary: home.appSecondaryColor,
+      })}
+    >
       {question.records.map((cell, j) => (
         <AnswerCell
           // Cells of one deed keep their places for the page's life.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           key={j}
           cell={cell}
-          size={CELL_SIZE}
-          labelSize={isTablet() ? 22 : 12}
-          primary={home.appPrimaryColor}
-          secondary={home.appSecondaryColor}
           onTap={onTap}
           onLongPress={onLongPress}
           testId={`detail-cell-${index}-${j}`}
