@@ -112,8 +112,11 @@ async function tapCells(page: Page, ids: number[], days: number): Promise<TapFig
           await new Promise((resolve) => setTimeout(resolve, 0));
         }
         figures.redraw.push(performance.now() - started);
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        figures.frame.push(performance.now() - started);
+        // The next frame and the stored value are awaited side by side: the write does not wait
+        // for a frame, so neither does its measure.
+        const frame = new Promise<number>((resolve) =>
+          requestAnimationFrame(() => resolve(performance.now() - started)),
+        );
         const expected = Number(cell.dataset.value);
         for (;;) {
           const stored = await window.answerBench.storedDaily(id, uid, day, 3, 2026);
@@ -123,6 +126,7 @@ async function tapCells(page: Page, ids: number[], days: number): Promise<TapFig
           }
         }
         figures.stored.push(performance.now() - started);
+        figures.frame.push(await frame);
         observer.disconnect();
         figures.changed = Math.max(figures.changed, changed.size);
       }
