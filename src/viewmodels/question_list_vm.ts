@@ -379,10 +379,19 @@ export class QuestionListViewModel implements QuestionCallback {
     const shown = shownAfter(cell.answered, longPress);
     cell.answered = shown;
     cell.answeredObs.set(shown);
+    // A box of rows that a rebuild has just replaced (still drawn until the screen catches up):
+    // the rows are read again once the answer is stored, so that they show it.
+    if (!this.showsCell(cell)) void this.questionDataPopulation();
     return written.catch((error: unknown) => {
       debugLog(`answer not stored: ${String(error)}`);
       return 0;
     });
+  }
+
+  /** Whether `cell` is a box of the list or grid rows set last. */
+  private showsCell(cell: QuestionRecord): boolean {
+    const holds = (rows: readonly Question[]) => rows.some((row) => row.records.includes(cell));
+    return holds(this.listQuestions) || holds(this.gridQuestions);
   }
 
   /** The tap entry: queues the transition of the cell's current value. */

@@ -159,9 +159,10 @@ describe('number fields and favourites', () => {
 describe('taps during a rebuild', () => {
   it('a tap made at any point of a rebuild is in the rows it sets', async () => {
     const { vm } = await openList('daily', 'dailyGrid');
-    // The rebuild's reads are under way for a number of microtasks; tap at several of those points.
+    // The rebuild's reads are under way for a number of microtasks; tap at each of those points,
+    // the last ones after the new rows are set, on a box of the rows they replaced.
     let tappedDuring = 0;
-    for (const ticks of [0, 3, 6, 10, 15, 20, 30, 45]) {
+    for (let ticks = 0; ticks < 80; ticks++) {
       const row = vm.listQuestions[0]!;
       const cell = row.records[0]!;
       let done = false;
@@ -174,8 +175,9 @@ describe('taps during a rebuild', () => {
       void vm.answerCell(row.content, cell, false);
       await rebuilt;
       const shown = cell.answered;
-      expect([ticks, vm.listQuestions[0]!.records[0]!.answered]).toEqual([ticks, shown]);
-      expect([ticks, vm.gridQuestions[0]!.records[9]!.answered]).toEqual([ticks, shown]);
+      // Once the screen has settled (a tap on replaced rows reads them again).
+      await expect.poll(() => [ticks, vm.listQuestions[0]!.records[0]!.answered]).toEqual([ticks, shown]);
+      await expect.poll(() => [ticks, vm.gridQuestions[0]!.records[9]!.answered]).toEqual([ticks, shown]);
     }
     expect(tappedDuring).toBeGreaterThan(3);
   });
