@@ -297,10 +297,6 @@ export class QuestionRepository {
     if (contents.length === 0) return [];
     const key = profileKey(uid, language, type);
     const reads = new ScreenReads(this.appDao.database);
-    const isFavorite = await reads.favorites(
-      key,
-      contents.map((c) => c.locale),
-    );
     const deedsOf = new Map<string, number[]>();
     for (const c of contents) {
       const period = cellPeriod(c.question_category);
@@ -308,10 +304,17 @@ export class QuestionRepository {
       if (ids) ids.push(c.id);
       else deedsOf.set(period, [c.id]);
     }
-    const fill = new Map<string, CellFill>();
-    for (const [period, ids] of deedsOf) {
-      fill.set(period, await this.cellFill(reads, key, period, ids, templates, month, year));
-    }
+    // The favourites and each period's rows are read side by side.
+    const [isFavorite, ...fills] = await Promise.all([
+      reads.favorites(
+        key,
+        contents.map((c) => c.locale),
+      ),
+      ...[...deedsOf].map(([period, ids]) => this.cellFill(reads, key, period, ids, templates, month, year)),
+    ]);
+    const fill = new Map<string, CellFill>(
+      [...deedsOf.keys()].map((period, i) => [period, fills[i] as CellFill]),
+    );
     return contents.map((c) => {
       const cells = (fill.get(cellPeriod(c.question_category)) as CellFill)(c.id);
       return new Question(type, isFavorite(c.id, c.locale), c, cells);

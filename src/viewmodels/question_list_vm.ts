@@ -149,12 +149,14 @@ export class QuestionListViewModel implements QuestionCallback {
   }
 
   async _loadPreferences(): Promise<void> {
-    const fontSize = await getDoublePrefs();
-    const catId = await getIntPrefs('catId');
-    const locale = await getStringPrefs('locale');
-    const isDirection = await getBoolPrefs('isDirection');
-    const uid = await getStringPrefs('user_cat_id');
-    const isListOrGrid = await getBoolPrefs('isListOrGrid');
+    const [fontSize, catId, locale, isDirection, uid, isListOrGrid] = await Promise.all([
+      getDoublePrefs(),
+      getIntPrefs('catId'),
+      getStringPrefs('locale'),
+      getBoolPrefs('isDirection'),
+      getStringPrefs('user_cat_id'),
+      getBoolPrefs('isListOrGrid'),
+    ]);
     runInAction(() => {
       this.fontSize = fontSize;
       this.catId = catId;
