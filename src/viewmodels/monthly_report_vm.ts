@@ -28,6 +28,28 @@ export function populateReportTitle(record: MonthlyReportRecord, languageCode: s
   return `${AppTextLanguage.nameOfMonth(languageCode, record.question_month)} (${record.question_year})`;
 }
 
+type ResultField =
+  | 'brotherReport'
+  | 'sisterReport'
+  | 'studentBrotherReport'
+  | 'prisonersReport'
+  | 'studentSisterReport'
+  | 'childrenReport'
+  | 'hajjReport'
+  | 'umrahReport';
+
+/** The field that keeps the month result of each profile type. */
+const RESULT_FIELDS: Readonly<Partial<Record<number, ResultField>>> = {
+  [ProfileType.brothers]: 'brotherReport',
+  [ProfileType.sisters]: 'sisterReport',
+  [ProfileType.studentBrothers]: 'studentBrotherReport',
+  [ProfileType.prisoners]: 'prisonersReport',
+  [ProfileType.studentSisters]: 'studentSisterReport',
+  [ProfileType.children]: 'childrenReport',
+  [ProfileType.hajj]: 'hajjReport',
+  [ProfileType.umrah]: 'umrahReport',
+};
+
 /**
  * The months in which the current profile has answers, newest first, and the month result of a
  * month for the upload of past months. Serves the monthly list screen and the home controller.
@@ -136,57 +158,17 @@ export class MonthlyReportViewModel implements Controller {
     const { question_month: month, question_year: year } = record;
     const result = await this.calculators.compute(type, month, year);
     if (result === undefined) return;
+    const field = RESULT_FIELDS[type];
+    if (field === undefined) return;
     runInAction(() => {
-      switch (type) {
-        case ProfileType.brothers:
-          this.brotherReport = result as ShareReportBrother;
-          break;
-        case ProfileType.sisters:
-          this.sisterReport = result as ShareReportSister;
-          break;
-        case ProfileType.studentBrothers:
-          this.studentBrotherReport = result as ShareReportStudentBrother;
-          break;
-        case ProfileType.prisoners:
-          this.prisonersReport = result as ShareReportPrisoners;
-          break;
-        case ProfileType.studentSisters:
-          this.studentSisterReport = result as ShareReportStudentSister;
-          break;
-        case ProfileType.children:
-          this.childrenReport = result as ShareReportChildren;
-          break;
-        case ProfileType.hajj:
-          this.hajjReport = result as ShareReportHajj;
-          break;
-        case ProfileType.umrah:
-          this.umrahReport = result as ShareReportUmrah;
-          break;
-      }
+      // The calculator of `type` gives the result kind of its field.
+      (this as Record<ResultField, AnyMonthResult | undefined>)[field] = result;
     });
   }
 
   /** The last month result stored for the type; nothing for a type outside 1 to 8. */
   resultOf(type: number): AnyMonthResult | undefined {
-    switch (type) {
-      case 1:
-        return this.brotherReport;
-      case 2:
-        return this.sisterReport;
-      case 3:
-        return this.studentBrotherReport;
-      case 4:
-        return this.prisonersReport;
-      case 5:
-        return this.studentSisterReport;
-      case 6:
-        return this.childrenReport;
-      case 7:
-        return this.hajjReport;
-      case 8:
-        return this.umrahReport;
-      default:
-        return undefined;
-    }
+    const field = RESULT_FIELDS[type];
+    return field === undefined ? undefined : this[field];
   }
 }
