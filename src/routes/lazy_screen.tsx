@@ -1,4 +1,5 @@
 import { type ComponentType, type FunctionComponent, lazy, Suspense } from 'react';
+import { keptUnlessFailed } from '../platform/kept_unless_failed';
 
 /** A screen whose code is fetched on first use; `preload` fetches it ahead. */
 export type LazyScreen<P extends object> = FunctionComponent<P> & { preload(): Promise<unknown> };
@@ -11,21 +12,13 @@ export type LazyScreen<P extends object> = FunctionComponent<P> & { preload(): P
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (screen) => {
-        loaded = screen;
-        return screen;
-      },
-      (error: unknown) => {
-        // Not kept: the next opening of the route fetches the code again.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // A failed fetch is not kept: the next opening of the route fetches the code again.
+  const fetchCode = keptUnlessFailed(load);
+  const preload = () =>
+    fetchCode().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
   const Screen = lazy(async () => ({ default: await preload() }));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, when the route table is built.
   function LazyScreen(props: P) {

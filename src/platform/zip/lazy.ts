@@ -1,3 +1,4 @@
+import { keptUnlessFailed } from '../kept_unless_failed';
 import type { FolderStore, ZipExtractor } from './types';
 
 /**
@@ -5,18 +6,7 @@ import type { FolderStore, ZipExtractor } from './types';
  * unpacked only after a download, never for the first frame.
  */
 export function lazyZipExtractor(store: FolderStore): ZipExtractor {
-  let loaded: Promise<ZipExtractor> | undefined;
-  const extractor = () => {
-    loaded ??= import('./extract').then(
-      (module) => module.zipExtractor(store),
-      (error: unknown) => {
-        // Not kept: the next call fetches the code again.
-        loaded = undefined;
-        throw error;
-      },
-    );
-    return loaded;
-  };
+  const extractor = keptUnlessFailed(() => import('./extract').then((module) => module.zipExtractor(store)));
   return {
     extract: async (zipPath, destination, onEntry) =>
       (await extractor()).extract(zipPath, destination, onEntry),
