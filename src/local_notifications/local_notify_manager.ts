@@ -1,6 +1,7 @@
 import { getIntPrefs } from '../managers/preferences';
 import { APP_PACKAGE } from '../platform/device/app_package';
 import { debugLog, notifications, onPlatformInstalled } from '../platform/index';
+import { keptUnlessFailed } from '../platform/kept_unless_failed';
 import type {
   NotificationChannel,
   NotificationRequest,
@@ -59,7 +60,6 @@ export class LocalNotifyManager {
 
   readonly initializationSettings: NotificationSettings;
   private readonly receivers = new Set<NotificationReceive>();
-  private channelReady: Promise<void> | undefined;
 
   private constructor() {
     // The answer is not waited for: without the permission the platform simply shows nothing.
@@ -126,14 +126,13 @@ export class LocalNotifyManager {
     await notifications().schedule(request);
   }
 
-  /** The channel is created once per instance; the background worker posts without initialising. */
-  private ensureChannel(): Promise<void> {
-    this.channelReady ??= notifications().createChannel(NOTIFICATION_CHANNEL);
-    this.channelReady.catch(() => {
-      this.channelReady = undefined;
-    });
-    return this.channelReady;
-  }
+  /**
+   * The channel is created once per instance (again after a failed creation); the background
+   * worker posts without initialising.
+   */
+  private readonly ensureChannel = keptUnlessFailed(() =>
+    notifications().createChannel(NOTIFICATION_CHANNEL),
+  );
 }
 
 /** The notification service of this worker. */

@@ -1,3 +1,4 @@
+import { keptUnlessFailed } from '../kept_unless_failed';
 import type {
   PreferencesBackend,
   PreferencesFacility,
@@ -93,17 +94,9 @@ export function isStoredPref(value: unknown): value is StoredPref {
 
 /** Loads the store once, on the first call, and hands out the same instance after. */
 export function preferencesOver(backend: PreferencesBackend): PreferencesFacility {
-  let loading: Promise<PreferencesStore> | undefined;
-  return {
-    instance() {
-      loading ??= backend
-        .loadAll()
-        .then((all) => new TypedPreferences(new Map(Object.entries(all)), backend));
-      // A failed load is not kept: the next call tries again.
-      loading.catch(() => {
-        loading = undefined;
-      });
-      return loading;
-    },
-  };
+  // A failed load is not kept: the next call tries again.
+  const instance = keptUnlessFailed<PreferencesStore>(() =>
+    backend.loadAll().then((all) => new TypedPreferences(new Map(Object.entries(all)), backend)),
+  );
+  return { instance };
 }
