@@ -16,28 +16,12 @@ import { YearlyRecord } from '../../../src/data/app/entities/yearly_record';
 import { SyncTolviBriskoData } from '../../../src/models/sync_data_model';
 import type { Row } from '../../../src/platform/sqlite/types';
 import { SyncRepository } from '../../../src/repositories/sync_repository';
+import { RESTORED_TABLES } from '../../drive/backup_fixture';
 import { useNodePlatform } from '../../support/platform';
 
 const HAJJ = { uid: 'hajji', lang_code: 'ur', cate_id: '7' };
 const BROTHER = { uid: 'brother', lang_code: 'en', cate_id: '1' };
 const DATES = { created_date: 1_700_000_000_000, modified_date: 1_700_000_000_000, status: 1 };
-
-/** The tables a restore writes. */
-const RESTORED_TABLES = [
-  'daily_record',
-  'weekly_record',
-  'monthly_record',
-  'yearly_record',
-  'life_time_record',
-  'quflemadina_record',
-  'qafla_record',
-  'niyat_record',
-  'booklets_record',
-  'hajj_record',
-  'umrah_record',
-  'report_record',
-  'favorite_question',
-];
 
 /** Rows of every restored table for two profiles, and a Hajj deed with both number fields. */
 function sourceRows(): [string, TableRecord][] {
