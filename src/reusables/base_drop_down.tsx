@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId } from 'react';
 import { argbToCss } from '../platform/argb_color';
 import { assetUrl } from './asset_url';
+import { useClosedByOutsidePress } from './outside_press';
 
 const BLUE = argbToCss(0xff065bab);
 const DOWN_ARROW = 'assets/icons/login/down_arrow.png';
@@ -26,18 +27,9 @@ export const BaseDropDown = observer(function BaseDropDown({
   items,
   testId,
 }: BaseDropDownProps) {
-  const [open, setOpen] = useState(false);
-  const listId = useId();
-  const box = useRef<HTMLDivElement>(null);
   // A tap beside the open list closes it without a choice.
-  useEffect(() => {
-    if (!open) return;
-    const closeOutside = (event: PointerEvent) => {
-      if (!box.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', closeOutside);
-    return () => document.removeEventListener('pointerdown', closeOutside);
-  }, [open]);
+  const [open, setOpen, box] = useClosedByOutsidePress();
+  const listId = useId();
   return (
     <div ref={box} style={{ position: 'relative', width: '100%' }}>
       <button

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { installAccountChooser } from '../drive/account_chooser';
 import { tr } from '../localization/text_catalogue';
 import { isTablet } from '../managers/utilities';
@@ -10,6 +10,7 @@ import { externalLinks } from '../navigations/external_links';
 import { argbToCss } from '../platform/argb_color';
 import { assetUrl } from '../reusables/asset_url';
 import type { PageProps } from '../reusables/navigator';
+import { useClosedByOutsidePress } from '../reusables/outside_press';
 import { TextController } from '../reusables/text_controller';
 import { appStack } from '../routes/app_stack';
 import { controllers } from '../routes/controllers';
@@ -118,16 +119,7 @@ const ProfilesBar = observer(function ProfilesBar({ vm }: { vm: UserProfilesCont
 
 /** The card's menu with its one entry: "Edit" on the current profile, "Delete" on the others. */
 function CardMenu(props: { current: boolean; index: number; onChoose: (value: string) => void }) {
-  const [open, setOpen] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const closeOutside = (event: PointerEvent) => {
-      if (!box.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', closeOutside);
-    return () => document.removeEventListener('pointerdown', closeOutside);
-  }, [open]);
+  const [open, setOpen, box] = useClosedByOutsidePress();
   const [label, value] = props.current ? ['Edit', '/edit'] : ['Delete', '/delete'];
   return (
     <div ref={box} className="profile-menu">
