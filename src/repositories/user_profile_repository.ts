@@ -1,4 +1,5 @@
 import { AppDao } from '../data/app/app_dao';
+import type { PulledProfileStore } from '../data/app/profiles_dao';
 import { ContentDao } from '../data/content/content_dao';
 import type { Countries } from '../data/content/entities/countries';
 import type { QuestionLanguages } from '../data/content/entities/question_languages';
@@ -19,7 +20,7 @@ export class UserProfileRepository {
   }
 
   /** A profile pulled from the cloud, stored once under its uid (see `AppDao.upsertPulledProfile`). */
-  upsertPulledProfile(profile: UserProfileModel): Promise<'inserted' | 'updated' | 'kept'> {
+  upsertPulledProfile(profile: UserProfileModel): Promise<PulledProfileStore> {
     return this.appDao.upsertPulledProfile(profile);
   }
 

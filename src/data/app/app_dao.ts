@@ -24,7 +24,7 @@ import { FavoritesDao } from './favorites_dao';
 import { MonthCountsDao } from './month_counts_dao';
 import { BOOKLETS, FIKR_MADINA_TIME, MonthlyItemsDao, NIYAT, QAFLA, REPORT } from './monthly_items_dao';
 import { profileKey as key } from './profile_key';
-import { ProfilesDao } from './profiles_dao';
+import { ProfilesDao, type PulledProfileStore } from './profiles_dao';
 import { TravelDao } from './travel_dao';
 import type { UserProfileModel } from './user_profile';
 
@@ -369,7 +369,7 @@ export class AppDao {
   async insertProfiles(profiles: readonly UserProfileModel[]): Promise<void> {
     for (const profile of profiles) await this.profiles.insertUserProfile(profile);
   }
-  upsertPulledProfile(profile: UserProfileModel): Promise<'inserted' | 'updated' | 'kept'> {
+  upsertPulledProfile(profile: UserProfileModel): Promise<PulledProfileStore> {
     return this.profiles.upsertPulledProfile(profile);
   }
   getUserProfile(uid: string): Promise<UserProfileModel> {

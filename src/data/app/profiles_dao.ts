@@ -34,6 +34,12 @@ const PERIOD_RENAMES: readonly [from: string, to: string][] = [
   ['qufl', 'quflMadina'],
 ];
 
+/**
+ * What storing a pulled profile came to: a new row, the rows refreshed, the rows kept for a local
+ * edit not pushed yet, or the uid left alone because its rows are another account's.
+ */
+export type PulledProfileStore = 'inserted' | 'updated' | 'kept' | 'foreign';
+
 /** The profiles registered on the device, their PINs and the fields the profile screen edits. */
 export class ProfilesDao {
   constructor(
@@ -53,22 +59,30 @@ export class ProfilesDao {
   /**
    * Stores a profile pulled from the cloud under its uid: a new row when the uid has none; otherwise
    * the rows of the uid take the cloud's fields, unless one holds a local edit not pushed yet
-   * (`sync_user_data` 0), which the next push sends instead. Gives what was done.
+   * (`sync_user_data` 0), which the next push sends instead. A uid whose rows belong to another
+   * account (`user_email`) is left alone: a pull never changes another account's profile, its PIN
+   * included. Gives what was done.
    */
-  async upsertPulledProfile(profile: UserProfileModel): Promise<'inserted' | 'updated' | 'kept'> {
+  async upsertPulledProfile(profile: UserProfileModel): Promise<PulledProfileStore> {
     const uid = profile.uid;
+    const email = profile.user_email;
     if (uid === null || uid === '') throw new RangeError('a pulled profile needs its uid');
+    if (email === null || email === '') throw new RangeError('a pulled profile needs its account');
     const db = await this.database;
     const row = profile.toMap();
     row.pin_code = await storedPin(profile.pin_code);
     return db.transaction(async (tx) => {
-      const rows = await tx.rawQuery(`SELECT sync_user_data FROM ${TABLE.userProfiles} WHERE uid = ?`, [uid]);
+      const rows = await tx.rawQuery(
+        `SELECT user_email, sync_user_data FROM ${TABLE.userProfiles} WHERE uid = ?`,
+        [uid],
+      );
       if (rows.length === 0) {
         await tx.insert(TABLE.userProfiles, row);
         return 'inserted';
       }
+      if (rows.some((stored) => stored.user_email !== email)) return 'foreign';
       if (rows.some((stored) => stored.sync_user_data === 0)) return 'kept';
-      await tx.update(TABLE.userProfiles, row, 'uid = ?', [uid]);
+      await tx.update(TABLE.userProfiles, row, 'uid = ? AND user_email = ?', [uid, email]);
       return 'updated';
     });
   }
