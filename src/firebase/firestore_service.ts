@@ -2,8 +2,9 @@ import type { MonthlyReportRecord } from '../data/app/entities/monthly_report_re
 import { hashPin, isPinHash, storedPin } from '../managers/pin_hash';
 import { getStringPrefs, setStringPrefs } from '../managers/preferences';
 import { parseContactNumber, profileTimeStamp, UserProfileModel } from '../models/user_profile_model';
+import { OWNER_FIELD } from '../platform/firestore/ownership';
 import type { DocumentData, DocumentReference, QueryDocumentSnapshot } from '../platform/firestore/types';
-import { clock, debugLog, firestore } from '../platform/index';
+import { auth, clock, debugLog, firestore } from '../platform/index';
 
 /** A month result of any profile type: its `toJson` is the detail report document. */
 export interface MonthResult<T extends Record<keyof T, string | number> = Record<string, string | number>> {
@@ -166,8 +167,10 @@ export class FirestoreService {
   }
 
   /**
-   * Files a report document of the month record. A record of another profile than the current
-   * one (an upload that ends after a profile switch) is not filed under the current profile.
+   * Files a report document of the month record, with the signed-in account's e-mail as its owner:
+   * only that account may read it again, even when its uid is later taken by another account. A
+   * record of another profile than the current one (an upload that ends after a profile switch) is
+   * not filed under the current profile.
    */
   private async writeReport(
     record: MonthlyReportRecord,
@@ -178,8 +181,10 @@ export class FirestoreService {
       const uid = await getStringPrefs('user_cat_id');
       if (uid === '' || record.uid !== uid) return false;
       const id = reportDocumentId(record.question_month, record.question_year);
+      const account = await auth().currentAccount();
+      if (!account) return false;
       const month = this.users().doc(uid).collection(REPORT).doc(id);
-      await document(month, id).set(data());
+      await document(month, id).set({ ...data(), [OWNER_FIELD]: account.email });
       return true;
     } catch {
       return false;

@@ -303,15 +303,20 @@ describe('report documents', () => {
       expect(await service.createReportForCategory(month('u1', m, y))).toBe(true);
       expect(await service.createDetailReportForCategory(month('u1', m, y), result)).toBe(true);
       const report = userDoc(p, 'u1').collection('report').doc(id);
-      expect((await report.get()).data()).toEqual({
-        uid: 'u1',
-        question_month: m,
-        question_year: y,
-        lang_code: 'ur',
-        cate_id: 2,
-      });
+      // Each document carries its owner's e-mail after the fields the reports always held.
+      expect(Object.entries((await report.get()).data() ?? {})).toEqual([
+        ['uid', 'u1'],
+        ['question_month', m],
+        ['question_year', y],
+        ['lang_code', 'ur'],
+        ['cate_id', 2],
+        ['user_email', EMAIL],
+      ]);
       expect(report.collection('detailReport').doc(id).path).toBe(`users/u1/report/${id}/detailReport/${id}`);
-      expect((await report.collection('detailReport').doc(id).get()).data()).toEqual(result.toJson());
+      expect((await report.collection('detailReport').doc(id).get()).data()).toEqual({
+        ...result.toJson(),
+        user_email: EMAIL,
+      });
     }
   });
 
@@ -329,7 +334,7 @@ describe('report documents', () => {
       .doc('3-2024')
       .collection('detailReport')
       .doc('3-2024');
-    expect((await detail.get()).data()).toEqual({ question_no_1: 0 });
+    expect((await detail.get()).data()).toEqual({ question_no_1: 0, user_email: EMAIL });
   });
 
   it('files nothing for a month of another profile than the current one, or for a missing result', async () => {
@@ -342,7 +347,7 @@ describe('report documents', () => {
     expect(await service.createDetailReportForCategory(month('u1', 3, 2024), result)).toBe(false);
     expect(await service.createDetailReportForCategory(month('u2', 3, 2024), null)).toBe(false);
     for (const uid of ['u1', 'u2']) {
-      expect((await userDoc(p, uid).collection('report').doc('3-2024').get()).exists).toBe(false);
+      expect((await userDoc(p, uid).collection('report').where('question_month', 3).get()).size).toBe(0);
     }
   });
 
@@ -358,5 +363,42 @@ describe('report documents', () => {
     ];
     await expireWrites(p);
     expect(await Promise.all(pending)).toEqual([false, false]);
+  });
+
+  it('stay readable by their owner alone, even after the uid is taken again by another account', async () => {
+    const p = signedIn();
+    const profile = model();
+    const service = new FirestoreService();
+    expect(await service.createUserService(profile)).toBe(true);
+    const uid = profile.uid ?? '';
+    expect(await service.createReportForCategory(month(uid, 3, 2024))).toBe(true);
+    expect(await service.createDetailReportForCategory(month(uid, 3, 2024), result)).toBe(true);
+    await service.deleteProfile(uid);
+
+    // Another account registers a user document under the same uid and makes it its current profile.
+    p.auth.signInAs('bilal@example.com');
+    await userDoc(p, uid).set(model({ uid, user_email: 'bilal@example.com' }).toJson());
+    const report = userDoc(p, uid).collection('report').doc('3-2024');
+    const detail = report.collection('detailReport').doc('3-2024');
+    await expect(report.get()).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(detail.get()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await userDoc(p, uid).collection('report').where('question_year', 2024).get()).size).toBe(0);
+    // Nor can it write over them.
+    expect(await new FirestoreService().createReportForCategory(month(uid, 3, 2024))).toBe(false);
+    expect(await new FirestoreService().createDetailReportForCategory(month(uid, 3, 2024), result)).toBe(
+      false,
+    );
+
+    p.auth.signInAs(EMAIL);
+    expect((await report.get()).data()).toMatchObject({ uid, user_email: EMAIL });
+    expect((await detail.get()).data()).toEqual({ ...result.toJson(), user_email: EMAIL });
+  });
+
+  it('files nothing without a signed-in account', async () => {
+    const p = signedIn();
+    await seedUser(p, 'u1');
+    await current(p, 'u1');
+    await p.auth.signOut();
+    expect(await new FirestoreService().createReportForCategory(month('u1', 3, 2024))).toBe(false);
   });
 });

@@ -1,6 +1,13 @@
 // The behaviour every cloud document store must show, the local one and Cloud Firestore alike.
-// Written without a test framework so that the same cases can run against the emulator.
-import { CloudStoreError, type FirestoreFacility } from '../../src/platform/firestore/types';
+// Written without a test framework so that the same cases run against the local store and against
+// the project's rules file (test/support/firestore_rules_store.ts).
+import {
+  CloudStoreError,
+  type DocumentData,
+  type DocumentReference,
+  type FirestoreFacility,
+  type Query,
+} from '../../src/platform/firestore/types';
 
 export interface CloudHarness {
   store: FirestoreFacility;
@@ -124,11 +131,11 @@ export const cloudContractCases: CloudCase[] = [
       const user = store.collection('users').doc('r1');
       await user.set({ user_email: A });
       const month = user.collection('report').doc('12-2023');
-      await month.set({ uid: 'r1', question_month: 12, question_year: 2023 });
-      await month.collection('detailReport').doc('12-2023').set({ question_no_1: 1 });
+      await month.set({ uid: 'r1', question_month: 12, question_year: 2023, user_email: A });
+      await month.collection('detailReport').doc('12-2023').set({ question_no_1: 1, user_email: A });
       equal(
         (await month.collection('detailReport').doc('12-2023').get()).data(),
-        { question_no_1: 1 },
+        { question_no_1: 1, user_email: A },
         'detail',
       );
       equal(
@@ -181,16 +188,16 @@ export const cloudContractCases: CloudCase[] = [
       const theirs = users.doc('a1');
       await theirs.set({ uid: 'a1', user_email: A, user_name: 'Amina', contact_number: 42 });
       const report = theirs.collection('report').doc('3-2024');
-      await report.set({ uid: 'a1' });
+      await report.set({ uid: 'a1', user_email: A });
       await signIn(B);
       await fails(theirs.get(), 'read', 'permission-denied');
       await fails(theirs.set({ uid: 'a1', user_email: B }), 'take over', 'permission-denied');
       await fails(theirs.update({ user_name: 'x' }), 'update', 'permission-denied');
       await fails(theirs.delete(), 'delete', 'permission-denied');
       await fails(report.get(), 'read report', 'permission-denied');
-      await fails(report.set({ uid: 'x' }), 'write report', 'permission-denied');
+      await fails(report.set({ uid: 'x', user_email: B }), 'write report', 'permission-denied');
       await fails(
-        report.collection('detailReport').doc('3-2024').set({ q: 1 }),
+        report.collection('detailReport').doc('3-2024').set({ q: 1, user_email: B }),
         'write detail',
         'permission-denied',
       );
@@ -230,3 +237,201 @@ export const cloudContractCases: CloudCase[] = [
     },
   },
 ];
+
+// The world of the access table: Amina's profile a1 with a month report and its detail, Bilal's b1,
+// and t1, Amina's until she deleted its user document, then taken by Bilal, her reports left below.
+const MONTH = '3-2024';
+const AMINA_REPORT = { uid: 'a1', question_month: 3, question_year: 2024, user_email: A };
+const AMINA_DETAIL = { question_no_1: 1, user_email: A };
+
+async function accessWorld({ store, signIn }: CloudHarness): Promise<void> {
+  const users = store.collection('users');
+  await signIn(A);
+  for (const uid of ['a1', 't1']) {
+    const user = users.doc(uid);
+    await user.set({ uid, user_email: A, user_name: 'Amina' });
+    const month = user.collection('report').doc(MONTH);
+    await month.set({ ...AMINA_REPORT, uid });
+    await month.collection('detailReport').doc(MONTH).set(AMINA_DETAIL);
+  }
+  await users.doc('t1').delete();
+  await signIn(B);
+  await users.doc('b1').set({ uid: 'b1', user_email: B, user_name: 'Bilal' });
+  await users.doc('t1').set({ uid: 't1', user_email: B, user_name: 'Bilal' });
+}
+
+type Store = FirestoreFacility;
+const user = (s: Store, uid: string) => s.collection('users').doc(uid);
+const report = (s: Store, uid: string, month = MONTH) => user(s, uid).collection('report').doc(month);
+const detail = (s: Store, uid: string, month = MONTH) =>
+  report(s, uid, month).collection('detailReport').doc(month);
+const reports = (s: Store, uid: string) => user(s, uid).collection('report').where('question_year', 2024);
+const read = async (ref: DocumentReference) => sorted((await ref.get()).data()) ?? 'missing';
+const ids = async (query: Query) => (await query.get()).docs.map((d) => d.id);
+const set = (ref: DocumentReference, data: DocumentData) => ref.set(data).then(() => 'ok');
+const update = (ref: DocumentReference, data: DocumentData) => ref.update(data).then(() => 'ok');
+const remove = (ref: DocumentReference) => ref.delete().then(() => 'ok');
+
+type AccessRow = [who: string | null, what: string, act: (s: Store) => Promise<unknown>, expected: unknown];
+
+/**
+ * Who may do what: each row starts from the same world, acts as one account (or none) and gives
+ * what it read, 'ok' for a write, or 'denied'.
+ */
+const accessTable: AccessRow[] = [
+  // User documents.
+  [
+    A,
+    'get of her user document',
+    (s) => read(user(s, 'a1')),
+    { uid: 'a1', user_email: A, user_name: 'Amina' },
+  ],
+  [B, "get of another account's user document", (s) => read(user(s, 'a1')), 'denied'],
+  [null, 'get without an account', (s) => read(user(s, 'a1')), 'denied'],
+  [B, 'get of a missing user document', (s) => read(user(s, 'zz')), 'missing'],
+  [A, 'list of her documents by uid', (s) => ids(s.collection('users').where('uid', 'a1')), ['a1']],
+  [B, "list of another account's documents by uid", (s) => ids(s.collection('users').where('uid', 'a1')), []],
+  [B, "list by another account's e-mail", (s) => ids(s.collection('users').where('user_email', A)), []],
+  [B, 'list of his own by name', (s) => ids(s.collection('users').where('user_name', 'Bilal')), ['b1', 't1']],
+  [null, 'list without an account', (s) => ids(s.collection('users').where('user_email', A)), 'denied'],
+  [A, 'create of her own', (s) => set(user(s, 'a2'), { user_email: A }), 'ok'],
+  [B, "create in another account's name", (s) => set(user(s, 'a2'), { user_email: A }), 'denied'],
+  [A, 'create without an owner', (s) => set(user(s, 'a2'), { user_name: 'Amina' }), 'denied'],
+  [null, 'create without an account', (s) => set(user(s, 'a2'), { user_email: A }), 'denied'],
+  [A, 'update of her own', (s) => update(user(s, 'a1'), { user_name: 'Amina B' }), 'ok'],
+  [B, "update of another account's", (s) => update(user(s, 'a1'), { user_name: 'x' }), 'denied'],
+  [B, "set over another account's", (s) => set(user(s, 'a1'), { uid: 'a1', user_email: B }), 'denied'],
+  [A, 'update that changes the owner', (s) => update(user(s, 'a1'), { user_email: B }), 'denied'],
+  [A, 'update that removes the owner', (s) => update(user(s, 'a1'), { user_email: null }), 'denied'],
+  [A, 'set that changes the owner', (s) => set(user(s, 'a1'), { uid: 'a1', user_email: B }), 'denied'],
+  [A, 'delete of her own', (s) => remove(user(s, 'a1')), 'ok'],
+  [B, "delete of another account's", (s) => remove(user(s, 'a1')), 'denied'],
+  [B, 'delete of a missing user document', (s) => remove(user(s, 'zz')), 'ok'],
+  [null, 'delete without an account', (s) => remove(user(s, 'a1')), 'denied'],
+  // Report and detail report documents.
+  [A, 'read of her report', (s) => read(report(s, 'a1')), sorted(AMINA_REPORT)],
+  [A, 'read of her detail report', (s) => read(detail(s, 'a1')), sorted(AMINA_DETAIL)],
+  [B, "read of another account's report", (s) => read(report(s, 'a1')), 'denied'],
+  [B, "read of another account's detail report", (s) => read(detail(s, 'a1')), 'denied'],
+  [null, 'read of a report without an account', (s) => read(report(s, 'a1')), 'denied'],
+  [A, 'read of a missing report', (s) => read(report(s, 'a1', '4-2024')), 'denied'],
+  [A, 'list of her reports', (s) => ids(reports(s, 'a1')), [MONTH]],
+  [B, "list of another account's reports", (s) => ids(reports(s, 'a1')), []],
+  [null, 'list of reports without an account', (s) => ids(reports(s, 'a1')), 'denied'],
+  [A, 'write of a new month', (s) => set(report(s, 'a1', '4-2024'), { uid: 'a1', user_email: A }), 'ok'],
+  [
+    A,
+    'write of a new detail',
+    (s) => set(detail(s, 'a1', '4-2024'), { question_no_1: 2, user_email: A }),
+    'ok',
+  ],
+  [A, 'write of her month again', (s) => set(report(s, 'a1'), { ...AMINA_REPORT, question_month: 3 }), 'ok'],
+  [A, 'update of her detail', (s) => update(detail(s, 'a1'), { question_no_1: 0 }), 'ok'],
+  [A, 'write of a report without its owner', (s) => set(report(s, 'a1', '4-2024'), { uid: 'a1' }), 'denied'],
+  [A, 'write of a detail without its owner', (s) => set(detail(s, 'a1'), { question_no_1: 2 }), 'denied'],
+  [
+    A,
+    "write of a report in another account's name",
+    (s) => set(report(s, 'a1', '4-2024'), { user_email: B }),
+    'denied',
+  ],
+  [
+    A,
+    'update that changes the owner of her report',
+    (s) => update(report(s, 'a1'), { user_email: B }),
+    'denied',
+  ],
+  [
+    A,
+    'update that changes the owner of her detail',
+    (s) => update(detail(s, 'a1'), { user_email: B }),
+    'denied',
+  ],
+  [
+    A,
+    "write of a report below another account's user document",
+    (s) => set(report(s, 'b1', '4-2024'), { user_email: A }),
+    'denied',
+  ],
+  [
+    B,
+    "write of a report below another account's user document",
+    (s) => set(report(s, 'a1', '4-2024'), { user_email: B }),
+    'denied',
+  ],
+  [
+    B,
+    "write of a detail below another account's user document",
+    (s) => set(detail(s, 'a1', '4-2024'), { user_email: B }),
+    'denied',
+  ],
+  [
+    B,
+    "write over another account's report",
+    (s) => set(report(s, 'a1'), { uid: 'a1', user_email: B }),
+    'denied',
+  ],
+  [
+    null,
+    'write of a report without an account',
+    (s) => set(report(s, 'a1', '4-2024'), { user_email: A }),
+    'denied',
+  ],
+  [A, 'delete of her report', (s) => remove(report(s, 'a1')), 'ok'],
+  [B, "delete of another account's report", (s) => remove(report(s, 'a1')), 'denied'],
+  [B, "delete of another account's detail report", (s) => remove(detail(s, 'a1')), 'denied'],
+  // A uid taken again: t1 is Bilal's now, the reports below it Amina's.
+  [B, 'read of a report left below a uid he took again', (s) => read(report(s, 't1')), 'denied'],
+  [B, 'read of a detail left below a uid he took again', (s) => read(detail(s, 't1')), 'denied'],
+  [B, 'list of the reports left below a uid he took again', (s) => ids(reports(s, 't1')), []],
+  [
+    B,
+    'write over a report left below a uid he took again',
+    (s) => set(report(s, 't1'), { uid: 't1', user_email: B }),
+    'denied',
+  ],
+  [
+    B,
+    'update of a detail left below a uid he took again',
+    (s) => update(detail(s, 't1'), { user_email: B }),
+    'denied',
+  ],
+  [B, 'delete of a report left below a uid he took again', (s) => remove(report(s, 't1')), 'denied'],
+  [
+    B,
+    'write of a new month below a uid he took again',
+    (s) => set(report(s, 't1', '4-2024'), { uid: 't1', user_email: B }),
+    'ok',
+  ],
+  [
+    A,
+    'read of her report below a uid taken by another account',
+    (s) => read(report(s, 't1')),
+    sorted({ ...AMINA_REPORT, uid: 't1' }),
+  ],
+  [
+    A,
+    'write of a new month below a uid taken by another account',
+    (s) => set(report(s, 't1', '4-2024'), { user_email: A }),
+    'denied',
+  ],
+];
+
+async function outcome(act: Promise<unknown>): Promise<unknown> {
+  try {
+    return await act;
+  } catch (error) {
+    if (error instanceof CloudStoreError && error.code === 'permission-denied') return 'denied';
+    throw error;
+  }
+}
+
+export const cloudAccessCases: CloudCase[] = accessTable.map(([who, what, act, expected]) => ({
+  name: `${who ?? 'nobody'}: ${what}`,
+  async run(h) {
+    await accessWorld(h);
+    if (who === null) await h.signOut();
+    else await h.signIn(who);
+    equal(await outcome(act(h.store)), expected, what);
+  },
+}));

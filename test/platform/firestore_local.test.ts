@@ -3,10 +3,10 @@ import { createLocalFirestore } from '../../src/platform/firestore/local';
 import { installPlatform } from '../../src/platform/index';
 import { createNodePlatform } from '../../src/platform/node';
 import { useNodePlatform } from '../support/platform';
-import { cloudContractCases } from './firestore_contract_cases';
+import { cloudAccessCases, cloudContractCases } from './firestore_contract_cases';
 
 describe('local cloud document store', () => {
-  for (const c of cloudContractCases) {
+  for (const c of [...cloudContractCases, ...cloudAccessCases]) {
     it(c.name, async () => {
       const p = useNodePlatform();
       await c.run({

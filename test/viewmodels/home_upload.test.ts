@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CollectionReference } from '../../src/platform/firestore/types';
 import { controllers } from '../../src/routes/controllers';
 import { HomeViewModel } from '../../src/viewmodels/home_vm';
 import { MonthlyReportViewModel } from '../../src/viewmodels/monthly_report_vm';
@@ -27,13 +28,19 @@ async function ownUserDocument(p: Platform) {
 
 const monthDocs = (p: Platform) => p.firestore.collection('users').doc(UID).collection('report');
 
+/** The account's own documents of a report collection, by id: a missing report cannot be read. */
+async function own(collection: CollectionReference) {
+  const found = await collection.where('user_email', EMAIL).get();
+  return new Map(found.docs.map((d) => [d.id, d.data()]));
+}
+
 /** Each month document's id and, when it has one, its detail document. */
 async function uploaded(p: Platform, ids: string[]) {
   const found: Record<string, { month?: unknown; detail?: unknown }> = {};
+  const months = await own(monthDocs(p));
   for (const id of ids) {
-    const month = monthDocs(p).doc(id);
-    const [m, d] = [await month.get(), await month.collection('detailReport').doc(id).get()];
-    if (m.exists || d.exists) found[id] = { month: m.data(), detail: d.data() };
+    const [m, d] = [months.get(id), (await own(monthDocs(p).doc(id).collection('detailReport'))).get(id)];
+    if (m || d) found[id] = { month: m, detail: d };
   }
   return found;
 }
@@ -68,6 +75,7 @@ describe('the upload of past months', () => {
       question_year: 2023,
       lang_code: 'en',
       cate_id: 1,
+      user_email: EMAIL,
     });
     // Each detail document holds its own month's result: the days with daily answers.
     expect(

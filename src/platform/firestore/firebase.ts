@@ -18,7 +18,7 @@ import {
 } from 'firebase/firestore';
 import { createFirebaseAuth } from '../auth/firebase';
 import type { AuthFacility } from '../auth/types';
-import { denied, OWNED_COLLECTION, OWNER_FIELD } from './ownership';
+import { queryConditions } from './ownership';
 import type { DocumentBackend } from './references';
 import { withWriteTimeout } from './timeout';
 import { type CloudErrorCode, CloudStoreError, type DocumentData } from './types';
@@ -71,16 +71,13 @@ export function createFirebaseBackend(db: Firestore, auth: Auth): DocumentBacken
     delete: (path) => mapped(() => deleteDoc(doc(db, path))),
     query: (collectionPath, field, value) =>
       mapped(async () => {
-        const conditions = [where(field, '==', value)];
-        if (collectionPath === OWNED_COLLECTION) {
-          // The rules let a query through only when it asks for the account's own documents alone.
-          await auth.authStateReady();
-          const email = auth.currentUser?.email;
-          if (!email) throw denied(collectionPath);
-          if (field !== OWNER_FIELD) conditions.push(where(OWNER_FIELD, '==', email));
-          else if (value !== email) return [];
-        }
-        const snap = await getDocs(query(collection(db, collectionPath), ...conditions));
+        // The rules let a query of the owned documents through only when it asks for the
+        // account's own documents alone: the owner's condition goes with it.
+        await auth.authStateReady();
+        const conditions = queryConditions(collectionPath, field, value, auth.currentUser?.email);
+        if (!conditions) return [];
+        const filters = conditions.map(([f, v]) => where(f, '==', v));
+        const snap = await getDocs(query(collection(db, collectionPath), ...filters));
         return snap.docs.map((d) => ({ id: d.id, data: fromSdk(d.ref.path, d.data()) }));
       }),
   };

@@ -3,13 +3,13 @@ import { auth } from '../index';
 import type { SqlExecutor } from '../sqlite/types';
 import { openLocalDatabase } from './local_file';
 import {
+  type AccessState,
   collectionPlace,
-  type DocumentAccess,
+  type DocumentMethod,
   denied,
   documentPlace,
-  mayAccessBelow,
-  mayAccessUser,
-  ownerOf,
+  mayAccess,
+  queryConditions,
 } from './ownership';
 import { type DocumentBackend, documentsOver, type StoredDocument } from './references';
 import { CloudStoreError, type DocumentData, type DocValue, type FirestoreFacility } from './types';
@@ -48,17 +48,12 @@ async function authorize(
   tx: SqlExecutor,
   account: AuthAccount | null,
   path: string,
-  access: DocumentAccess,
-  stored: DocumentData | undefined,
-  next?: DocumentData,
+  method: DocumentMethod,
+  state: Omit<AccessState, 'user'>,
 ): Promise<void> {
   const place = documentPlace(path);
-  const allowed =
-    place !== null &&
-    (place.kind === 'user'
-      ? mayAccessUser(account, access, stored, next)
-      : mayAccessBelow(account, await read(tx, place.userPath)));
-  if (!allowed) throw denied(path);
+  const user = place?.kind === 'below' ? await read(tx, place.userPath) : undefined;
+  if (!mayAccess(account, place, method, { ...state, user })) throw denied(path);
 }
 
 function matches(data: DocumentData, field: string, value: DocValue): boolean {
@@ -67,8 +62,8 @@ function matches(data: DocumentData, field: string, value: DocValue): boolean {
 
 /**
  * A document store in its own SQLite file, for a device without a cloud configuration. It keeps
- * the cloud's access rule for the signed-in account: documents of other accounts cannot be read,
- * changed or deleted, and queries give only the account's own documents.
+ * the cloud's access rule for the signed-in account (see ownership.ts): documents of other accounts
+ * cannot be read, changed or deleted, and queries give only the account's own documents.
  */
 export function createLocalFirestore() {
   // The account is read before the transaction so that the check and the write see one state.
@@ -81,43 +76,40 @@ export function createLocalFirestore() {
     get: (path) =>
       withAccount(async (tx, account) => {
         const stored = await read(tx, path);
-        await authorize(tx, account, path, 'read', stored);
+        await authorize(tx, account, path, 'get', { stored });
         return stored;
       }),
     set: (path, data) =>
       withAccount(async (tx, account) => {
-        await authorize(tx, account, path, 'set', await read(tx, path), data);
+        const stored = await read(tx, path);
+        await authorize(tx, account, path, stored ? 'update' : 'create', { stored, next: data });
         await write(tx, path, data);
       }),
     update: (path, fields) =>
       withAccount(async (tx, account) => {
         const stored = await read(tx, path);
         const next = { ...stored, ...fields };
-        await authorize(tx, account, path, 'update', stored, next);
+        await authorize(tx, account, path, 'update', { stored, next });
         if (!stored) throw new CloudStoreError('not-found', `no document ${path}`);
         await write(tx, path, next);
       }),
     delete: (path) =>
       withAccount(async (tx, account) => {
-        await authorize(tx, account, path, 'delete', await read(tx, path));
+        await authorize(tx, account, path, 'delete', { stored: await read(tx, path) });
         await tx.execute('DELETE FROM documents WHERE path = ?', [path]);
       }),
     query: (collectionPath, field, value) =>
       withAccount(async (tx, account) => {
-        const place = collectionPlace(collectionPath);
-        if (!place || !account) throw denied(collectionPath);
-        if (place.kind === 'below' && !mayAccessBelow(account, await read(tx, place.userPath))) {
-          throw denied(collectionPath);
-        }
+        if (!collectionPlace(collectionPath)) throw denied(collectionPath);
+        const conditions = queryConditions(collectionPath, field, value, account?.email);
+        if (!conditions) return [];
         const rows = await tx.rawQuery('SELECT id, data FROM documents WHERE parent = ? ORDER BY id', [
           collectionPath,
         ]);
         const found: StoredDocument[] = [];
         for (const row of rows) {
           const data = parse(row.data);
-          if (!matches(data, field, value)) continue;
-          if (place.kind === 'user' && ownerOf(data) !== account.email) continue;
-          found.push({ id: String(row.id), data });
+          if (conditions.every(([f, v]) => matches(data, f, v))) found.push({ id: String(row.id), data });
         }
         return found;
       }),

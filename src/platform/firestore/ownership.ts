@@ -1,13 +1,16 @@
 import type { AuthAccount } from '../auth/types';
-import { CloudStoreError, type DocumentData } from './types';
+import { CloudStoreError, type DocumentData, type DocValue } from './types';
 
-// The access rule of the cloud documents, the same as firestore.rules at the project root: a
-// user document belongs to the account whose e-mail it holds in `user_email`, and the report and
-// detail report documents below it belong to the same account. Nothing else may be read or written.
+// The access rule of the cloud documents, the same as firestore.rules at the project root (a test
+// runs the same cases against both). A user document belongs to the account whose e-mail it holds
+// in `user_email`. A report or detail report document belongs to the account whose e-mail it holds
+// itself, whatever its user document says: a uid taken again after its user document was deleted
+// gives no access to the reports left below it. Nothing else may be read or written.
 export const OWNED_COLLECTION = 'users';
 export const OWNER_FIELD = 'user_email';
 
-export type DocumentAccess = 'read' | 'set' | 'update' | 'delete';
+/** The methods the rules grant, as the rules name them. */
+export type DocumentMethod = 'get' | 'create' | 'update' | 'delete';
 
 /** Where a path lies in the owned tree: the user document itself, or a report document below one. */
 export type OwnedPlace = { kind: 'user'; userPath: string } | { kind: 'below'; userPath: string } | null;
@@ -42,30 +45,69 @@ export function collectionPlace(path: string): OwnedPlace {
   return documentPlace(`${path}/x`);
 }
 
-/**
- * Whether `account` may do `access` on the user document whose stored fields are `stored`, writing
- * `next` (the whole document after the write).
- */
-export function mayAccessUser(
+/** What a document access sees: the stored document, the one a write leaves, and its user document. */
+export interface AccessState {
+  stored: DocumentData | undefined;
+  /** The whole document after a create or update. */
+  next?: DocumentData;
+  /** The user document above a report document, for a write. */
+  user?: DocumentData | undefined;
+}
+
+/** Whether `account` may do `method` on the document at `place`. */
+export function mayAccess(
   account: AuthAccount | null,
-  access: DocumentAccess,
-  stored: DocumentData | undefined,
-  next?: DocumentData,
+  place: OwnedPlace,
+  method: DocumentMethod,
+  { stored, next, user }: AccessState,
 ): boolean {
-  if (!account) return false;
-  const ownsStored = ownerOf(stored) === account.email;
-  switch (access) {
-    case 'read':
+  if (!account || !place) return false;
+  const email = account.email;
+  const ownsStored = ownerOf(stored) === email;
+  const writesOwn = ownerOf(next) === email;
+  if (place.kind === 'user') {
+    switch (method) {
+      case 'get':
+      case 'delete':
+        // Reading or deleting a missing user document tells nothing and changes nothing.
+        return stored === undefined || ownsStored;
+      case 'create':
+        return writesOwn;
+      case 'update':
+        return ownsStored && writesOwn;
+    }
+  }
+  // A report is filed only below one's own user document, and read only by its own owner.
+  const ownsUser = ownerOf(user) === email;
+  switch (method) {
+    case 'get':
     case 'delete':
-      return stored === undefined || ownsStored;
-    case 'set':
-      return (stored === undefined || ownsStored) && ownerOf(next) === account.email;
+      return ownsStored;
+    case 'create':
+      return ownsUser && writesOwn;
     case 'update':
-      return ownsStored && ownerOf(next) === account.email;
+      return ownsStored && ownsUser && writesOwn;
   }
 }
 
-/** Whether `account` may read or write a report document below the user document `user`. */
-export function mayAccessBelow(account: AuthAccount | null, user: DocumentData | undefined): boolean {
-  return account !== null && user !== undefined && ownerOf(user) === account.email;
+export type QueryCondition = readonly [field: string, value: DocValue];
+
+/**
+ * The equality conditions a query runs with for the signed-in account. In the owned tree the rules
+ * let a query through only when it asks for the account's own documents, so the owner's condition is
+ * added; a query for another owner's documents matches nothing and gives null. Throws when nobody
+ * is signed in. The Firebase backend sends these conditions; the local store applies them.
+ */
+export function queryConditions(
+  collectionPath: string,
+  field: string,
+  value: DocValue,
+  email: string | null | undefined,
+): QueryCondition[] | null {
+  const conditions: QueryCondition[] = [[field, value]];
+  if (collectionPlace(collectionPath) === null) return conditions;
+  if (!email) throw denied(collectionPath);
+  if (field !== OWNER_FIELD) conditions.push([OWNER_FIELD, email]);
+  else if (value !== email) return null;
+  return conditions;
 }
