@@ -9,6 +9,12 @@ const config: CapacitorConfig = {
   appId: APP_PACKAGE.packageName,
   appName: 'Tolvi Brisko',
   webDir: 'dist',
+  plugins: {
+    // The monochrome small icon of every notification (the plugin looks it up among drawables).
+    LocalNotifications: { smallIcon: 'ic_stat_tolvi' },
+    // Google sign-in only, handing its tokens to the JS SDK, which signs in with them itself.
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com'] },
+  },
 };
 
 export default config;

@@ -1,5 +1,5 @@
 // The background-work entry and the registration of the backup reminder's periodic work.
-import { localNotifyManager } from './local_notifications/local_notify_manager';
+import { backupReminderWhenClosed, localNotifyManager } from './local_notifications/local_notify_manager';
 import { getIntPrefs } from './managers/preferences';
 import type { PeriodicWork, WorkInput } from './platform/background/types';
 import { backgroundWork, debugLog } from './platform/index';
@@ -40,4 +40,10 @@ export async function registerBackupReminderWork(): Promise<void> {
     inputData: null,
   };
   await backgroundWork().registerPeriodicTask(work);
+  // What the worker posts itself when the work falls due with the app closed. Its interval condition
+  // reads the stored preference at each run, so a later change of the interval holds without this.
+  // A failure here leaves the reminder to the app's own runs and does not stop the start.
+  await backgroundWork()
+    .setClosedAppNotification(FETCH_BACKGROUND, backupReminderWhenClosed())
+    .catch((error: unknown) => debugLog(`closed-app backup reminder not stored: ${String(error)}`));
 }

@@ -1,4 +1,5 @@
 import { getIntPrefs } from '../managers/preferences';
+import type { ClosedAppNotification } from '../platform/background/types';
 import { APP_PACKAGE } from '../platform/device/app_package';
 import { debugLog, notifications, onPlatformInstalled } from '../platform/index';
 import { keptUnlessFailed } from '../platform/kept_unless_failed';
@@ -19,6 +20,8 @@ const REMINDER_MIN = 'Reminder_Min';
 const REMINDER_SYNC_TIME = 'reminder_sync_time';
 /** The backup-reminder intervals, in days, that post the reminder. */
 const SYNC_INTERVALS: readonly number[] = [15, 20, 30];
+const SYNC_TITLE = 'Tolvi Brisko Sync Reminder';
+const SYNC_BODY = 'Please backup your performance calculation on google drive';
 /** The daily reminder always goes off at second 15 of its minute. */
 const REMINDER_SECOND = 15;
 
@@ -97,13 +100,7 @@ export class LocalNotifyManager {
   async showNotificationForSync(): Promise<void> {
     const days = await getIntPrefs(REMINDER_SYNC_TIME);
     if (!SYNC_INTERVALS.includes(days)) return;
-    await this.post(
-      SYNC_NOTIFICATION_ID,
-      'Tolvi Brisko Sync Reminder',
-      'Please backup your performance calculation on google drive',
-      SYNC_PAYLOAD,
-      { kind: 'now' },
-    );
+    await this.post(SYNC_NOTIFICATION_ID, SYNC_TITLE, SYNC_BODY, SYNC_PAYLOAD, { kind: 'now' });
   }
 
   /** Cancels the notification of that id, scheduled or shown. */
@@ -133,6 +130,21 @@ export class LocalNotifyManager {
   private readonly ensureChannel = keptUnlessFailed(() =>
     notifications().createChannel(NOTIFICATION_CHANNEL),
   );
+}
+
+/**
+ * The backup reminder as the system's background worker posts it by itself while the app is closed:
+ * the same channel, texts and payload, under the same interval condition.
+ */
+export function backupReminderWhenClosed(): ClosedAppNotification {
+  return {
+    id: SYNC_NOTIFICATION_ID,
+    channel: NOTIFICATION_CHANNEL,
+    title: SYNC_TITLE,
+    body: SYNC_BODY,
+    payload: SYNC_PAYLOAD,
+    onlyWhen: { key: REMINDER_SYNC_TIME, oneOf: SYNC_INTERVALS },
+  };
 }
 
 /** The notification service of this worker. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createMemoryChannel } from '../../src/platform/channel/memory';
 import { createNativeOrientations, lockFor } from '../../src/platform/orientation/native';
 import type { DeviceOrientation } from '../../src/platform/orientation/types';
 import { createNativeStatusBar } from '../../src/platform/status_bar/native';
@@ -44,12 +45,16 @@ describe('status bar colour', () => {
     expect(() => isLightColor('blue')).toThrow(/not a hex colour/);
   });
 
-  it('sets the Android bar and the matching icon style', async () => {
+  it('sets both Android bars and the matching icon style', async () => {
     const calls: unknown[] = [];
-    const bar = createNativeStatusBar({
-      setBackgroundColor: async (options) => void calls.push(options),
-      setStyle: async (options) => void calls.push(options),
-    });
+    const channel = createMemoryChannel();
+    const bar = createNativeStatusBar(
+      {
+        setBackgroundColor: async (options) => void calls.push(options),
+        setStyle: async (options) => void calls.push(options),
+      },
+      channel,
+    );
     await bar.setColor('#065BAB');
     await bar.setColor('#FFFFFF');
     expect(calls).toEqual([
@@ -58,5 +63,11 @@ describe('status bar colour', () => {
       { color: '#FFFFFF' },
       { style: 'LIGHT' },
     ]);
+    expect(channel.calls).toEqual([
+      { method: 'setNavigationBarColor', args: { color: '#065BAB', darkIcons: false } },
+      { method: 'setNavigationBarColor', args: { color: '#FFFFFF', darkIcons: true } },
+    ]);
+    await expect(bar.setColor('navy')).rejects.toThrow(/not a hex colour/);
+    expect(channel.calls).toHaveLength(2);
   });
 });

@@ -1,11 +1,13 @@
 import { WorkDispatch } from './dispatch';
-import type { BackgroundWork, PeriodicWork, WorkHandler } from './types';
+import type { BackgroundWork, ClosedAppNotification, PeriodicWork, WorkHandler } from './types';
 
 /** Keeps the registrations for tests to read; `run` plays the scheduler running a work. */
 export class MemoryBackgroundWork implements BackgroundWork {
   readonly registrations = new Map<string, PeriodicWork>();
   /** Every registration call, in order. */
   readonly calls: PeriodicWork[] = [];
+  /** What each task posts while the app is closed, by task name. */
+  readonly closedAppNotifications = new Map<string, ClosedAppNotification>();
   private readonly dispatch = new WorkDispatch();
 
   async initialize(entry: () => void) {
@@ -20,6 +22,11 @@ export class MemoryBackgroundWork implements BackgroundWork {
     const copy = structuredClone(work);
     this.registrations.set(work.uniqueName, copy);
     this.calls.push(copy);
+  }
+
+  async setClosedAppNotification(taskName: string, notification: ClosedAppNotification | null) {
+    if (notification) this.closedAppNotifications.set(taskName, structuredClone(notification));
+    else this.closedAppNotifications.delete(taskName);
   }
 
   /** Runs the work registered under `uniqueName` and gives the handler's result. */

@@ -1,6 +1,12 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { PREFERENCES_GROUP } from '../preferences/native';
 import { WorkDispatch } from './dispatch';
-import type { BackgroundWork, PeriodicWork, WorkHandler, WorkInput } from './types';
+import type { BackgroundWork, ClosedAppNotification, PeriodicWork, WorkHandler, WorkInput } from './types';
+
+/** A closed-app notification as the plugin keeps it: with the preferences file its condition reads. */
+export interface StoredClosedAppNotification extends Omit<ClosedAppNotification, 'onlyWhen'> {
+  onlyWhen: ClosedAppNotification['onlyWhen'] & { file: string };
+}
 
 /**
  * The calls this form makes of the Android background-work plugin (the system's work manager
@@ -13,6 +19,10 @@ export interface BackgroundWorkPlugin {
     listener: (run: { runId: string; taskName: string; inputData: WorkInput | null }) => void,
   ): Promise<PluginListenerHandle>;
   finishWork(options: { runId: string; success: boolean }): Promise<void>;
+  setClosedAppNotification(options: {
+    taskName: string;
+    notification: StoredClosedAppNotification | null;
+  }): Promise<void>;
 }
 
 export function createNativeBackgroundWork(
@@ -37,6 +47,14 @@ export function createNativeBackgroundWork(
     },
     async registerPeriodicTask(work: PeriodicWork) {
       await plugin.registerPeriodicWork(work);
+    },
+    async setClosedAppNotification(taskName: string, notification: ClosedAppNotification | null) {
+      // The worker reads the app's preference from the file the preferences plugin keeps it in.
+      const stored = notification && {
+        ...notification,
+        onlyWhen: { ...notification.onlyWhen, file: PREFERENCES_GROUP },
+      };
+      await plugin.setClosedAppNotification({ taskName, notification: stored });
     },
   } satisfies BackgroundWork;
 }

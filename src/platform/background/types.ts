@@ -1,3 +1,5 @@
+import type { NotificationChannel } from '../notifications/types';
+
 export type NetworkConstraint = 'not_required' | 'connected' | 'unmetered';
 
 /** Conditions the device must meet before the work runs; unset ones are not required. */
@@ -24,6 +26,22 @@ export interface PeriodicWork {
   inputData: WorkInput | null;
 }
 
+/**
+ * A notification the system posts by itself for a due run while no page is alive to run the handler
+ * (the app is closed), as the handler would have posted it.
+ */
+export interface ClosedAppNotification {
+  id: number;
+  /** Created when it does not exist yet. */
+  channel: NotificationChannel;
+  title: string;
+  body: string;
+  /** Handed to the app's tap listener when the notification is tapped. */
+  payload: string;
+  /** Posted only while the app's integer preference `key` holds one of `oneOf`. */
+  onlyWhen: { key: string; oneOf: readonly number[] };
+}
+
 /** Runs one due work; resolves true when it succeeded. */
 export type WorkHandler = (taskName: string, inputData: WorkInput | null) => Promise<boolean>;
 
@@ -39,4 +57,9 @@ export interface BackgroundWork {
    * keeps the time the work falls due, so a start of the app does not put the work off.
    */
   registerPeriodicTask(work: PeriodicWork): Promise<void>;
+  /**
+   * Keeps what a due run of `taskName` posts while the app is closed, across restarts of the app and
+   * of the device; null posts nothing then. Where runs happen only with the app open, nothing is kept.
+   */
+  setClosedAppNotification(taskName: string, notification: ClosedAppNotification | null): Promise<void>;
 }

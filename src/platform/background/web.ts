@@ -3,7 +3,7 @@ import type { Connectivity } from '../connectivity/types';
 import type { DebugLog } from '../log/types';
 import type { PreferencesFacility, PreferencesStore } from '../preferences/types';
 import { WorkDispatch } from './dispatch';
-import type { BackgroundWork, PeriodicWork, WorkHandler } from './types';
+import type { BackgroundWork, ClosedAppNotification, PeriodicWork, WorkHandler } from './types';
 
 const KEY_PREFIX = 'background_work.';
 /** The shortest period the browser form keeps, as system schedulers do. */
@@ -82,6 +82,9 @@ export function createWebBackgroundWork(deps: WebBackgroundWorkDeps) {
       if (!(await store.setString(key, JSON.stringify(stored)))) {
         throw new Error(`background work ${work.uniqueName} could not be registered`);
       }
+    },
+    async setClosedAppNotification(_taskName: string, _notification: ClosedAppNotification | null) {
+      // Work runs here only with the app open, where the handler itself posts.
     },
   } satisfies BackgroundWork;
 }

@@ -1,5 +1,5 @@
 import { type FirebaseOptions, getApp, getApps, initializeApp } from 'firebase/app';
-import { type Auth, GoogleAuthProvider, getAuth, signInWithPopup } from 'firebase/auth';
+import { type Auth, GoogleAuthProvider, getAuth, signInWithPopup, type User } from 'firebase/auth';
 import { createDriveRestApi, GoogleHttpClient } from './rest';
 import type { GoogleAccount, GoogleDriveFacility, SignedInUser } from './types';
 
@@ -10,12 +10,20 @@ const CANCELLED = new Set([
   'auth/user-cancelled',
 ]);
 
-function codeOf(error: unknown): string {
+export function codeOf(error: unknown): string {
   return typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
 }
 
-function userOf(auth: Auth): SignedInUser | null {
-  const user = auth.currentUser;
+export function isCancelledCode(error: unknown): boolean {
+  return CANCELLED.has(codeOf(error));
+}
+
+/** The Firebase Authentication of the default app, which the cloud documents' rules check. */
+export function defaultAuth(options: FirebaseOptions): Auth {
+  return getAuth(getApps().length > 0 ? getApp() : initializeApp(options));
+}
+
+export function signedInUser(user: User | null): SignedInUser | null {
   if (!user) return null;
   return {
     email: user.email,
@@ -26,13 +34,38 @@ function userOf(auth: Auth): SignedInUser | null {
 }
 
 /**
+ * The Google access tokens of the sign-ins of this run, by account, kept in memory only, and the
+ * Drive calls made with them. A new token comes only with another interactive sign-in; an expired
+ * one is refused by Drive.
+ */
+export interface GoogleTokens extends Pick<GoogleDriveFacility, 'authHeaders' | 'driveApi'> {
+  keep(email: string, token: string): void;
+}
+
+export function googleTokens(): GoogleTokens {
+  const tokens = new Map<string, string>();
+  return {
+    keep(email: string, token: string) {
+      tokens.set(email, token);
+    },
+    async authHeaders(account: GoogleAccount, _fresh: boolean) {
+      const token = tokens.get(account.email);
+      if (!token) throw new Error('no Google access token: sign in again');
+      return { Authorization: `Bearer ${token}` };
+    },
+    driveApi(headers: Readonly<Record<string, string>>) {
+      return createDriveRestApi(new GoogleHttpClient(headers));
+    },
+  };
+}
+
+/**
  * Google sign-in through Firebase Authentication's pop-up, asking for the extra Drive scope: one step
  * signs the user in to Firebase and yields the Google access token, which the Drive REST calls carry.
- * The token is kept in memory only, per account.
  */
 export function createFirebaseGoogleDrive(options: FirebaseOptions) {
-  const auth = () => getAuth(getApps().length > 0 ? getApp() : initializeApp(options));
-  const tokens = new Map<string, string>();
+  const auth = () => defaultAuth(options);
+  const tokens = googleTokens();
   return {
     async signIn(scopes: readonly string[]): Promise<GoogleAccount | null> {
       const provider = new GoogleAuthProvider();
@@ -42,26 +75,19 @@ export function createFirebaseGoogleDrive(options: FirebaseOptions) {
         const token = GoogleAuthProvider.credentialFromResult(result)?.accessToken;
         const email = result.user.email;
         if (!email || !token) return null;
-        tokens.set(email, token);
+        tokens.keep(email, token);
         return { email, displayName: result.user.displayName ?? '' };
       } catch (error) {
-        if (CANCELLED.has(codeOf(error))) return null;
+        if (isCancelledCode(error)) return null;
         throw error;
       }
     },
     async signInWithAccount(_account: GoogleAccount) {
       // The pop-up signed the user in to Firebase with the Google credential already.
-      return userOf(auth());
+      return signedInUser(auth().currentUser);
     },
-    async authHeaders(account: GoogleAccount, _fresh: boolean) {
-      // The browser gets a new token only through another pop-up; an expired one is refused by Drive.
-      const token = tokens.get(account.email);
-      if (!token) throw new Error('no Google access token: sign in again');
-      return { Authorization: `Bearer ${token}` };
-    },
-    driveApi(headers: Readonly<Record<string, string>>) {
-      return createDriveRestApi(new GoogleHttpClient(headers));
-    },
+    authHeaders: tokens.authHeaders,
+    driveApi: tokens.driveApi,
     setAccountChooser() {
       // Google's own pop-up lets the user choose.
     },

@@ -70,8 +70,16 @@ function capacitorPlugin(): LocalNotificationsPlugin {
   };
 }
 
-/** "@mipmap/ic_launcher" → "ic_launcher": the plugin takes a resource name without its folder. */
-function resourceName(resource: string): string {
+/** The shell's monochrome drawable for the status bar, also the plugin's configured default. */
+export const NOTIFICATION_SMALL_ICON = 'ic_stat_tolvi';
+
+/**
+ * The small icon the plugin is given for the settings' icon: the plugin looks it up among drawables
+ * only, by name without its folder ("@drawable/x" → "x"), and the status bar draws a one-colour
+ * shape, so the launcher icon (a mipmap) is shown as its monochrome drawable.
+ */
+export function smallIconOf(resource: string): string {
+  if (resource.startsWith('@mipmap/')) return NOTIFICATION_SMALL_ICON;
   return resource.slice(resource.lastIndexOf('/') + 1);
 }
 
@@ -92,7 +100,7 @@ function pluginSchedule(when: NotificationWhen): PluginNotification['schedule'] 
 /**
  * Android's notifications through the local-notifications plugin. The plugin plays the default sound
  * when the channel names no sound file, and shows the badge as the system does by default; it has no
- * setting for either. Before `initialize` (the background task) the icon is the plugin's configured one.
+ * setting for either. Before `initialize` (the background task) the icon is the same drawable.
  */
 export function createNativeNotifications(plugin: LocalNotificationsPlugin = capacitorPlugin()) {
   let settings: NotificationSettings | undefined;
@@ -133,7 +141,7 @@ export function createNativeNotifications(plugin: LocalNotificationsPlugin = cap
             autoCancel: request.autoCancel,
             ongoing: request.ongoing,
             extra: { payload: request.payload },
-            ...(settings ? { smallIcon: resourceName(settings.androidIcon) } : {}),
+            smallIcon: settings ? smallIconOf(settings.androidIcon) : NOTIFICATION_SMALL_ICON,
             ...(schedule ? { schedule } : {}),
           },
         ],

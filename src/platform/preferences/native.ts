@@ -2,11 +2,12 @@ import { Preferences } from '@capacitor/preferences';
 import { isStoredPref, preferencesOver } from './store';
 import type { PreferencesBackend, PreferencesFacility, StoredPref } from './types';
 
-const GROUP = 'TolviBriskoPrefs';
+/** The Android shared-preferences file the preferences are kept in (the plugin's group). */
+export const PREFERENCES_GROUP = 'TolviBriskoPrefs';
 
 /** Preferences in Android's shared preferences, through the Capacitor plugin. */
 export function createNativePreferences(): PreferencesFacility {
-  const ready = Preferences.configure({ group: GROUP });
+  const ready = Preferences.configure({ group: PREFERENCES_GROUP });
   const backend: PreferencesBackend = {
     async loadAll() {
       await ready;

@@ -1,7 +1,7 @@
 export interface StatusBar {
   /**
-   * Colours the system's status bar with a CSS hex colour ("#RRGGBB"); its icons turn dark on a light
-   * colour and light on a dark one.
+   * Colours the system's status bar and navigation bar with a CSS hex colour ("#RRGGBB"); their icons
+   * turn dark on a light colour and light on a dark one.
    */
   setColor(color: string): Promise<void>;
 }

@@ -2,6 +2,7 @@ package org.tolvibrisko.app;
 
 import android.content.Context;
 import android.content.SharedPreferences;
+import android.graphics.Color;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -26,6 +27,8 @@ public class AppChannelPlugin extends Plugin {
         JSObject args = call.getObject("args", new JSObject());
         if ("getStringValue".equals(method)) {
             getStringValue(call, args);
+        } else if ("setNavigationBarColor".equals(method)) {
+            setNavigationBarColor(call, args);
         } else {
             call.unimplemented("no channel method " + method);
         }
@@ -49,5 +52,31 @@ public class AppChannelPlugin extends Plugin {
         JSObject result = new JSObject();
         if (stored != null) result.put("value", String.valueOf(stored));
         call.resolve(result);
+    }
+
+    /** Colours the navigation bar with `color` ("#RRGGBB"), its icons dark when `darkIcons`. */
+    private void setNavigationBarColor(PluginCall call, JSObject args) {
+        String text = args.getString("color");
+        Integer parsed = parseColor(text);
+        if (parsed == null) {
+            call.reject("setNavigationBarColor needs a colour, not " + text);
+            return;
+        }
+        int color = parsed;
+        boolean darkIcons = Boolean.TRUE.equals(args.getBoolean("darkIcons", false));
+        getBridge()
+            .executeOnMainThread(() -> {
+                SystemBarColors.apply(getActivity(), color, darkIcons);
+                call.resolve(new JSObject());
+            });
+    }
+
+    private static Integer parseColor(String text) {
+        if (text == null) return null;
+        try {
+            return Color.parseColor(text);
+        } catch (IllegalArgumentException notAColour) {
+            return null;
+        }
     }
 }

@@ -94,6 +94,24 @@ public class BackgroundWorkPlugin extends Plugin {
         call.resolve();
     }
 
+    /**
+     * Keeps the notification that a due run of `taskName` posts while no page is alive; a null
+     * notification forgets it.
+     */
+    @PluginMethod
+    public void setClosedAppNotification(PluginCall call) {
+        String taskName = call.getString("taskName");
+        if (taskName == null) {
+            call.reject("setClosedAppNotification needs a taskName");
+            return;
+        }
+        if (!ClosedAppNotifications.store(getContext(), taskName, call.getObject("notification"))) {
+            call.reject("the notification of " + taskName + " could not be stored");
+            return;
+        }
+        call.resolve();
+    }
+
     /** A whole number of seconds, however the bridge parsed it (Integer, Long or Double). */
     private static Long seconds(PluginCall call, String name) {
         Object value = call.getData().opt(name);

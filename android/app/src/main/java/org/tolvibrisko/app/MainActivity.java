@@ -1,6 +1,8 @@
 package org.tolvibrisko.app;
 
+import android.content.res.Configuration;
 import android.os.Bundle;
+import androidx.annotation.NonNull;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -11,5 +13,12 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(AppChannelPlugin.class);
         registerPlugin(BackgroundWorkPlugin.class);
         super.onCreate(savedInstanceState);
+    }
+
+    @Override
+    public void onConfigurationChanged(@NonNull Configuration newConfig) {
+        super.onConfigurationChanged(newConfig);
+        // The plugins' configuration handling resets the bars; the page's colour is set again.
+        SystemBarColors.reapply(this);
     }
 }
