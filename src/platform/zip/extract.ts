@@ -125,7 +125,7 @@ function inflateAtMost(packed: Uint8Array, entry: ZipEntry): Uint8Array {
  * Refuses the archive when the files it would write exceed `limits`, by the sizes its directory
  * declares; `entryData` holds each file to its declared size.
  */
-export function checkLimits(files: readonly ZipEntry[], archiveBytes: number, limits: ZipLimits): void {
+function checkLimits(files: readonly ZipEntry[], archiveBytes: number, limits: ZipLimits): void {
   let total = 0;
   for (const entry of files) {
     if (entry.size > limits.entryBytes) {
