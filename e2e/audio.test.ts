@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { unzipSync } from 'fflate';
+import { unzipSync, zipSync } from 'fflate';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { SeededProfile } from './pages/home_page';
@@ -140,7 +140,8 @@ describe('audio packs of the brothers', () => {
 
     await downloadPack(page, 'Brothers_en.zip');
     const stored = await storedPaths(page);
-    for (const name of brothersRecordings('en')) expect(stored).toContain(`/documents/en/${name}`);
+    // The pack has a folder of its own, which holds the archive's language folder.
+    for (const name of brothersRecordings('en')) expect(stored).toContain(`/documents/packs/en/en/${name}`);
     await playButton(page, 0).waitFor();
     expect(await seriousFindings(page)).toEqual([]);
     await keepShot(page, 'audio-pack-ready.png');
@@ -182,12 +183,48 @@ describe('audio packs of the brothers', () => {
     await downloadPack(page, 'Brothers_ur.zip');
     await playButton(page, 0).waitFor();
     const stored = await storedPaths(page);
-    expect(stored.filter((path) => path.startsWith('/documents/ur/'))).toHaveLength(
+    expect(stored.filter((path) => path.startsWith('/documents/packs/ur/ur/'))).toHaveLength(
       brothersRecordings('ur').length,
     );
     const outside = ESCAPING_ENTRIES.map((name) => name.split('/').at(-1));
     expect(stored.filter((path) => outside.includes(path.split('/').at(-1)))).toEqual([]);
     expect(await seriousFindings(page)).toEqual([]);
     await keepShot(page, 'audio-pack-ready-ur.png');
+  });
+
+  it('refuses a pack that unpacks to far more than it weighs, says so and offers the download again', async () => {
+    const page = await openDailyList(BROTHER, 'en');
+    // 64 MiB of zeros in about 64 kB, served in place of the English pack.
+    const bomb = zipSync(
+      { 'en/': new Uint8Array(), 'en/silence.mp3': new Uint8Array(64 * 1024 * 1024) },
+      { level: 9 },
+    );
+    await page
+      .context()
+      .route('**/audio/Brothers/en.zip', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/zip', body: Buffer.from(bomb) }),
+      );
+    await audioButton(page).waitFor();
+    await audioButton(page).click();
+    await expect
+      .poll(async () => (await storedPaths(page)).includes('/documents/Brothers_en.zip'))
+      .toBe(true);
+    const toast = page.locator('.app-toast');
+    await expect
+      .poll(
+        async () => {
+          await advance(page, COMPLETION_WAIT_MS);
+          return (await toast.count()) > 0 ? toast.textContent() : null;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe('This audio pack was not unpacked: it is too large or damaged.');
+    expect(await audioButton(page).getAttribute('data-state')).toBe('download');
+    await keepShot(page, 'audio-pack-refused.png');
+    const stored = await storedPaths(page);
+    expect(stored.filter((path) => path.startsWith('/documents/packs/') || path.endsWith('.zip'))).toEqual(
+      [],
+    );
+    expect(await seriousFindings(page)).toEqual([]);
   });
 });

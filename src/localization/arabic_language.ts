@@ -189,6 +189,7 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   not_found: 'لم يتم العثور على بيانات',
   books: 'الكتب',
   brisko: 'بريسكو',
+  audio_pack_refused: 'لم تُفتح حزمة الصوت هذه: حجمها كبير جدًا أو أنها تالفة.',
 };
 
 export class ArabicLanguage extends LanguageTable {

@@ -189,6 +189,7 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   not_found: 'ডেটা পাওয়া যায়নি',
   books: 'বই',
   brisko: 'ব্রিস্কো',
+  audio_pack_refused: 'এই অডিও প্যাকটি খোলা হয়নি: এটি খুব বড় অথবা নষ্ট।',
 };
 
 export class BenglaLanguage extends LanguageTable {

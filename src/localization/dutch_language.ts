@@ -189,6 +189,7 @@ const texts: LanguageTexts<RareKey | '92_deeds' | 'reward_dialog'> = {
   not_found: 'Geen gegevens gevonden',
   books: 'Boeken',
   brisko: 'Brisko',
+  audio_pack_refused: 'Dit audiopakket is niet uitgepakt: het is te groot of beschadigd.',
 };
 
 export class DutchLanguage extends LanguageTable {

@@ -190,6 +190,7 @@ const texts: LanguageTexts<RareKey> = {
   not_found: 'Data not found',
   books: 'Books',
   brisko: 'Brisko',
+  audio_pack_refused: 'This audio pack was not unpacked: it is too large or damaged.',
 };
 
 export class EnglishLanguage extends LanguageTable {

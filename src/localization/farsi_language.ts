@@ -190,6 +190,7 @@ const texts: LanguageTexts<RareKey> = {
   not_found: 'داده‌ای یافت نشد',
   books: 'کتاب‌ها',
   brisko: 'بریسکو',
+  audio_pack_refused: 'این بستهٔ صوتی باز نشد: بیش از حد بزرگ است یا آسیب دیده است.',
 };
 
 export class FarsiLanguage extends LanguageTable {

@@ -190,6 +190,7 @@ const texts: LanguageTexts<RareKey> = {
   not_found: 'Aucune donnée trouvée',
   books: 'Livres',
   brisko: 'Brisko',
+  audio_pack_refused: "Ce pack audio n'a pas été décompressé : il est trop volumineux ou endommagé.",
 };
 
 export class FrenchLanguage extends LanguageTable {

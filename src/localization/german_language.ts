@@ -191,6 +191,7 @@ const texts: LanguageTexts<RareKey> = {
   not_found: 'Keine Daten gefunden',
   books: 'Bücher',
   brisko: 'Brisko',
+  audio_pack_refused: 'Dieses Audiopaket wurde nicht entpackt: Es ist zu groß oder beschädigt.',
 };
 
 export class GermanLanguage extends LanguageTable {

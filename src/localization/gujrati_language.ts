@@ -188,6 +188,7 @@ const texts: LanguageTexts<RareKey | '92_deeds' | 'font_size_20'> = {
   not_found: 'ડેટા મળ્યો નથી',
   books: 'પુસ્તકો',
   brisko: 'બ્રિસ્કો',
+  audio_pack_refused: 'આ ઑડિયો પૅક ખોલવામાં આવ્યો નથી: તે ખૂબ મોટો છે અથવા ખરાબ છે.',
 };
 
 export class GujratiLanguage extends LanguageTable {

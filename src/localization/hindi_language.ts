@@ -189,6 +189,7 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   not_found: 'डेटा नहीं मिला',
   books: 'किताबें',
   brisko: 'ब्रिस्को',
+  audio_pack_refused: 'यह ऑडियो पैक खोला नहीं गया: यह बहुत बड़ा है या खराब है।',
 };
 
 export class HindiLanguage extends LanguageTable {

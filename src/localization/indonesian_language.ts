@@ -191,6 +191,7 @@ const texts: LanguageTexts<'92_deeds' | 'hajjTravel' | 'umrahTravel'> = {
   books: 'Buku',
   brisko: 'Brisko',
   'No record found': 'Tidak ada catatan ditemukan',
+  audio_pack_refused: 'Paket audio ini tidak dibuka: ukurannya terlalu besar atau rusak.',
 };
 
 export class IndonesianLanguage extends LanguageTable {

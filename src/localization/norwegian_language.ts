@@ -186,6 +186,7 @@ const texts: LanguageTexts<RareKey | 'view_report' | '92_deeds' | 'reward_dialog
   not_found: 'Fant ingen data',
   books: 'Bøker',
   brisko: 'Brisko',
+  audio_pack_refused: 'Denne lydpakken ble ikke pakket ut: den er for stor eller skadet.',
 };
 
 export class NorwegianLanguage extends LanguageTable {

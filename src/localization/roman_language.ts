@@ -194,6 +194,7 @@ const texts: LanguageTexts<Lacking> = {
   not_found: 'Data nahi mila',
   books: 'Kitabein',
   brisko: 'Brisko',
+  audio_pack_refused: 'Yeh audio pack khola nahi gaya: yeh bohat bara hai ya kharab hai.',
 };
 
 export class RomanLanguage extends LanguageTable {

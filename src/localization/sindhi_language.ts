@@ -189,6 +189,7 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   not_found: 'ڊيٽا نه ملي',
   books: 'ڪتاب',
   brisko: 'برسڪو',
+  audio_pack_refused: 'هي آڊيو پيڪ نه کوليو ويو: اهو تمام وڏو آهي يا خراب آهي.',
 };
 
 export class SindhiLanguage extends LanguageTable {

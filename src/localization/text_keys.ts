@@ -189,6 +189,7 @@ export const TEXT_KEYS = [
   'hajjTravel',
   'umrahTravel',
   'No record found',
+  'audio_pack_refused',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

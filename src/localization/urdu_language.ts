@@ -192,6 +192,7 @@ const texts: LanguageTexts<'No record found'> = {
   brisko: 'برسکو',
   hajjTravel: 'سفرِ حج',
   umrahTravel: 'سفرِ عمرہ',
+  audio_pack_refused: 'یہ آڈیو پیک کھولا نہیں گیا: یہ بہت بڑا ہے یا خراب ہے۔',
 };
 
 export class UrduLanguage extends LanguageTable {

@@ -1,12 +1,78 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHook } from 'dompurify';
 import type { CSSProperties } from 'react';
+import { safeStyle } from './safe_styles';
 
-/** `html` with everything that could run or load removed: only text formatting is left. */
+/** Elements that run, load or embed something, or take input: none of them is text formatting. */
+const FORBIDDEN_TAGS = [
+  'style',
+  'img',
+  'image',
+  'picture',
+  'source',
+  'track',
+  'video',
+  'audio',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'link',
+  'meta',
+  'base',
+  'svg',
+  'math',
+  'form',
+  'input',
+  'button',
+];
+
+/** Attributes that make the browser fetch an address, when the element is drawn or pressed. */
+const LOADING_ATTRIBUTES = [
+  'background',
+  'src',
+  'srcset',
+  'lowsrc',
+  'dynsrc',
+  'poster',
+  'ping',
+  'action',
+  'formaction',
+  'data',
+  'codebase',
+  'manifest',
+  'xlink:href',
+];
+
+/** Only links keep an address; only the presentational part of an inline style stays. */
+const keepSafeAttribute: UponSanitizeAttributeHook = (node, event) => {
+  if (event.attrName === 'href' && node.nodeName !== 'A') {
+    event.keepAttr = false;
+  } else if (event.attrName === 'style') {
+    event.attrValue = safeStyle(event.attrValue);
+    if (event.attrValue === '') event.keepAttr = false;
+  }
+};
+
+// Its own instance, so that its hook applies to content HTML only.
+let purifier: Purifier | undefined;
+
+function contentPurifier(): Purifier {
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.addHook('uponSanitizeAttribute', keepSafeAttribute);
+  }
+  return purifier;
+}
+
+/**
+ * `html` with everything that could run or load removed: text and its formatting are left, with
+ * inline styles cut down to those that only change how the text is drawn.
+ */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return contentPurifier().sanitize(html, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'img', 'video', 'audio', 'iframe', 'form', 'input', 'button'],
-    FORBID_ATTR: ['style'],
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    FORBID_ATTR: LOADING_ATTRIBUTES,
   });
 }
 

@@ -2,12 +2,14 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { DownloadType } from '../constants/enums';
 import { DownloadDao } from '../dao/download_dao';
 import type { QuestionContent } from '../data/content/entities/question_content';
+import { tr } from '../localization/text_catalogue';
 import { getStringPrefs } from '../managers/preferences';
 import { isOnline, showToast } from '../managers/utilities';
 import type { Question } from '../models/question';
 import type { AudioPlayer } from '../platform/audio/types';
 import { type DownloadTask, DownloadTaskStatus, type PortMessage } from '../platform/downloader/types';
 import { audio, clock, debugLog, device, downloader, files, zip } from '../platform/index';
+import { ZipRefusedError } from '../platform/zip/types';
 import type { QuestionRepository } from '../repositories/question_repository';
 
 /** The process-wide port name the question list listens on for its pack's download. */
@@ -57,6 +59,41 @@ export function recordingName(deedCount: number, audioLanguage: string, period: 
 }
 
 const joinPath = (dir: string, name: string) => `${dir.replace(/\/+$/, '')}/${name}`;
+
+/** The folder of the pack directory that holds each extracted pack in a folder of its own. */
+export const PACKS_FOLDER = 'packs';
+
+/**
+ * The folder a pack is extracted into: its language's own, inside the packs folder. The archive's
+ * top-level names replace only what lies in it, never another file of the pack directory (the
+ * local Drive folder, the backup copy, the books).
+ */
+export function packFolder(packDir: string, language: string): string {
+  return joinPath(joinPath(packDir, PACKS_FOLDER), language);
+}
+
+/** The recordings of the pack: the archive's language folder, inside the pack's own folder. */
+export function recordingsFolder(packDir: string, language: string): string {
+  return joinPath(packFolder(packDir, language), language);
+}
+
+/** The audio language as one folder name, or null when it cannot name one. */
+function languageFolder(language: string): string | null {
+  return language === '' || language === '.' || language === '..' || /[/\\\0]/.test(language)
+    ? null
+    : language;
+}
+
+/**
+ * The folder the recordings are read from: the pack's own, or, while it is missing, the language
+ * folder an earlier version of the app extracted right into the pack directory.
+ */
+async function playedFolder(packDir: string, language: string): Promise<string> {
+  const own = recordingsFolder(packDir, language);
+  if (await files().directoryExists(own)) return own;
+  const earlier = joinPath(packDir, language);
+  return (await files().directoryExists(earlier)) ? earlier : own;
+}
 
 /** On Android 8 the packs live in the app's external folder, elsewhere in its documents folder. */
 async function isAndroid8(): Promise<boolean> {
@@ -218,8 +255,9 @@ export class AudioPack {
     debugLog(`retried as ${await downloader().retry(taskId)}`);
   }
 
-  deleteDownloadTaskById(taskId: string): Promise<void> {
-    return downloader().remove(taskId);
+  /** Removes the task; with `removeFile` also its downloaded file. */
+  deleteDownloadTaskById(taskId: string, removeFile = false): Promise<void> {
+    return downloader().remove(taskId, removeFile);
   }
 
   /** Registers the port of `AUDIO_PORT` and the list's progress callback; the last step of the start. */
@@ -251,19 +289,22 @@ export class AudioPack {
   }
 
   /**
-   * Extracts the finished pack next to it, unless its language folder is there already. True when
-   * the folder is in place afterwards.
+   * Extracts the finished pack into its own folder, unless its language folder is there already.
+   * True when the folder is in place afterwards, or when only the folder an earlier version of the
+   * app extracted is (its archive gone). An archive refused as too large is removed with its task,
+   * so that the download button offers the pack again, and the user is told why.
    */
   async unZipDownload(url: string): Promise<boolean> {
     const [task] = await DownloadDao.downloadDao.getAudioFromDownload(url);
     if (!task?.filename) return false;
-    const dest = (await isAndroid8()) ? await files().externalStorageDirectory() : task.savedDir;
-    const language = await getStringPrefs('mediaLocale');
-    const folder = joinPath(dest, language);
-    const whole = (await files().directoryExists(folder)) && !(await zip().unfinished(dest));
-    if (language !== '' && whole) return true;
+    const root = (await isAndroid8()) ? await files().externalStorageDirectory() : task.savedDir;
+    const language = languageFolder(await getStringPrefs('mediaLocale'));
+    if (language === null) return false;
+    const dest = packFolder(root, language);
+    const folder = recordingsFolder(root, language);
+    if ((await files().directoryExists(folder)) && !(await zip().unfinished(dest))) return true;
     try {
-      await zip().extract(joinPath(dest, task.filename), dest, (entry) =>
+      await zip().extract(joinPath(root, task.filename), dest, (entry) =>
         debugLog(
           `${entry.progress.toFixed(1)}% ${entry.name} folder: ${entry.isFolder} ` +
             `${entry.compressedSize}/${entry.size} method ${entry.method} crc ${entry.crc.toString(16)}` +
@@ -273,7 +314,15 @@ export class AudioPack {
       return await files().directoryExists(folder);
     } catch (error) {
       debugLog(`audio pack not extracted: ${String(error)}`);
-      return false;
+      if (error instanceof ZipRefusedError) {
+        this.toast(tr('audio_pack_refused'));
+        await this.deleteDownloadTaskById(task.taskId, true);
+        // A download started again from this screen is a new pack, whose completion is handled.
+        this.isDownloadHandled = false;
+        return false;
+      }
+      const earlier = joinPath(root, language);
+      return (await files().directoryExists(earlier)) && !(await zip().unfinished(root));
     }
   }
 
@@ -288,7 +337,7 @@ export class AudioPack {
     const category = await this.host.questionRepository.getCategoryFromId(catId, locale);
     if (!category) return void debugLog('Not Found');
     const language = await getStringPrefs('mediaLocale');
-    const folder = joinPath(await packDirectory(await isAndroid8()), language);
+    const folder = await playedFolder(await packDirectory(await isAndroid8()), language);
     const pathOf = (deed: QuestionContent) =>
       joinPath(folder, recordingName(category.quorel_veltis, language, questionCategory, deed.id));
     if (this.isPlayingAll) {

@@ -2,18 +2,47 @@ import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { createMemoryFiles } from '../../src/platform/files/memory';
 import { readZipEntries, safeEntryPath, WORK_FOLDER, zipExtractor } from '../../src/platform/zip/extract';
+import { ZIP_LIMITS, type ZipLimits } from '../../src/platform/zip/limits';
 import { createMemoryZip, memoryFolderStore } from '../../src/platform/zip/memory';
-import type { ZipEntryReport } from '../../src/platform/zip/types';
+import { type ZipEntryReport, ZipRefusedError } from '../../src/platform/zip/types';
 
 const DEST = '/documents/packs';
 const ZIP = `${DEST}/brothers_ur.zip`;
 const sound = (text: string) => strToU8(text.repeat(40));
 
-function setUp(zip: Uint8Array) {
+function setUp(zip: Uint8Array, limits?: Partial<ZipLimits>) {
   const memory = createMemoryFiles();
   memory.files.set(ZIP, zip);
   memory.addDirectory(DEST);
-  return { memory, zip: createMemoryZip(memory) };
+  return { memory, zip: createMemoryZip(memory, { ...ZIP_LIMITS, ...limits }) };
+}
+
+/** Bytes that do not compress, as recordings hardly do. */
+function noise(length: number, seed = 1): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let state = seed;
+  for (let i = 0; i < length; i++) {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    bytes[i] = state >>> 24;
+  }
+  return bytes;
+}
+
+const KIB = 1024;
+const MIB = 1024 * KIB;
+
+/** The archive with the unpacked size of entry `name` set to `size` in its directory and its header. */
+function declaring(zip: Uint8Array, name: string, size: number): Uint8Array {
+  const copy = zip.slice();
+  const view = new DataView(copy.buffer);
+  const entry = readZipEntries(copy).find((e) => e.name === name);
+  if (!entry) throw new Error(`no ${name}`);
+  view.setUint32(entry.headerOffset + 22, size, true);
+  for (let at = copy.length - 22; at >= 0; at--) {
+    if (view.getUint32(at, true) !== 0x02014b50) continue;
+    if (view.getUint32(at + 42, true) === entry.headerOffset) view.setUint32(at + 24, size, true);
+  }
+  return copy;
 }
 
 /** The archive with the deflated data of entry `name` overwritten, as a broken transfer leaves it. */
@@ -134,5 +163,66 @@ describe('zip extraction', () => {
     const { memory, zip } = setUp(zipSync({ 'ur/1.mp3': sound('a'), 'ur/2.mp3': sound('b') }));
     expect(await Promise.all([zip.extract(ZIP, DEST), zip.extract(ZIP, DEST)])).toEqual([2, 2]);
     expect(memory.files.get(`${DEST}/ur/2.mp3`)).toEqual(sound('b'));
+  });
+});
+
+describe('archives that unpack to too much', () => {
+  it.each<[string, () => Uint8Array, Partial<ZipLimits>, string]>([
+    // Zeros deflate about 1000:1: the issue's 300 MiB in 300 kB, made small.
+    ['a file of zeros', () => zipSync({ 'ur/1.mp3': new Uint8Array(8 * MIB) }, { level: 9 }), {}, 'ratio'],
+    [
+      'one file too large',
+      () => zipSync({ 'ur/1.mp3': noise(96 * KIB) }),
+      { entryBytes: 64 * KIB },
+      'entry-size',
+    ],
+    [
+      'files too large together',
+      () => zipSync({ 'ur/1.mp3': noise(60 * KIB, 1), 'ur/2.mp3': noise(60 * KIB, 2) }),
+      { entryBytes: 64 * KIB, totalBytes: 100 * KIB },
+      'total-size',
+    ],
+    [
+      'many small files of zeros',
+      () =>
+        zipSync(
+          Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`ur/${i}.mp3`, new Uint8Array(32 * KIB)])),
+        ),
+      { ratioFloorBytes: 64 * KIB },
+      'ratio',
+    ],
+  ])('refuses %s before writing anything', async (_, archive, limits, reason) => {
+    const { memory, zip } = setUp(archive(), limits);
+    await memory.writeFile(`${DEST}/ur/old.mp3`, sound('old'));
+    const reports: ZipEntryReport[] = [];
+    const refusal = await zip
+      .extract(ZIP, DEST, (entry) => reports.push(entry))
+      .catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(ZipRefusedError);
+    expect(refusal).toMatchObject({ reason });
+    expect([...memory.files.keys()].sort()).toEqual([ZIP, `${DEST}/ur/old.mp3`]);
+    expect(await memory.directoryExists(`${DEST}/${WORK_FOLDER}`)).toBe(false);
+    expect(reports).toEqual([]);
+  });
+
+  it('stops a file whose data unpack to more than its declared size, and leaves the folder as it was', async () => {
+    const bomb = zipSync({ 'ur/1.mp3': sound('a'), 'ur/2.mp3': new Uint8Array(32 * MIB) }, { level: 9 });
+    const { memory, zip } = setUp(declaring(bomb, 'ur/2.mp3', 1000));
+    await memory.writeFile(`${DEST}/ur/old.mp3`, sound('old'));
+    await expect(zip.extract(ZIP, DEST)).rejects.toMatchObject({ reason: 'size-mismatch' });
+    expect([...memory.files.keys()].sort()).toEqual([ZIP, `${DEST}/ur/old.mp3`]);
+    expect(await memory.directoryExists(`${DEST}/${WORK_FOLDER}`)).toBe(false);
+  });
+
+  it('unpacks a pack of recordings within the limits, and small files that compress well', async () => {
+    const recordings = { 'ur/1.mp3': noise(2 * MIB, 1), 'ur/2.mp3': noise(300 * KIB, 2) };
+    const text = new Uint8Array(512 * KIB).fill(32);
+    const { memory, zip } = setUp(zipSync({ ...recordings, 'ur/read_me.txt': text }, { level: 9 }));
+    expect(await zip.extract(ZIP, DEST)).toBe(3);
+    // Compared as buffers: element by element, megabytes take seconds.
+    const same = (path: string, bytes: Uint8Array) => Buffer.from(memory.files.get(path) ?? []).equals(bytes);
+    expect(same(`${DEST}/ur/1.mp3`, recordings['ur/1.mp3'])).toBe(true);
+    expect(same(`${DEST}/ur/2.mp3`, recordings['ur/2.mp3'])).toBe(true);
+    expect(same(`${DEST}/ur/read_me.txt`, text)).toBe(true);
   });
 });

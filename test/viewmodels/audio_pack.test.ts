@@ -1,5 +1,8 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
+import { AppLanguages } from '../../src/localization/app_languages';
+import { textCatalogue } from '../../src/localization/text_catalogue';
+import { UrduLanguage } from '../../src/localization/urdu_language';
 import { DownloadTaskStatus } from '../../src/platform/downloader/types';
 import { readZipEntries, WORK_FOLDER } from '../../src/platform/zip/extract';
 import {
@@ -16,8 +19,12 @@ import { int, openList, text } from './question_list_support';
 
 const BASE = audioBaseUrl();
 const URL_EN = `${BASE}Brothers/en.zip`;
-// The test content's brothers have 13 deeds in English; the daily ones are 1 to 4.
-const recording = (id: number) => `/documents/en/13_en_daily_${id}.mp3`;
+// The test content's brothers have 13 deeds in English; the daily ones are 1 to 4. Each pack is
+// extracted into a folder of its own, and holds its language folder.
+const PACK = '/documents/packs/en';
+const recording = (id: number) => `${PACK}/en/13_en_daily_${id}.mp3`;
+/** Where an earlier version of the app extracted the pack: right into the documents folder. */
+const earlierRecording = (id: number) => `/documents/en/13_en_daily_${id}.mp3`;
 
 function pack(names: readonly string[]): Uint8Array {
   return zipSync(Object.fromEntries(names.map((name) => [name, strToU8(`sound of ${name}`)])));
@@ -108,7 +115,7 @@ describe('audio pack download', () => {
 
     // A second completion in the same screen is not handled: the removed pack stays removed.
     p.files.files.delete(recording(4));
-    p.files.directories.delete('/documents/en');
+    p.files.directories.delete(`${PACK}/en`);
     downloaderPort(p).send([task?.taskId ?? '', DownloadTaskStatus.complete, 100]);
     await new Promise((resolve) => setTimeout(resolve, 10));
     await p.clock.advance(COMPLETION_WAIT_MS);
@@ -139,7 +146,7 @@ describe('audio pack download', () => {
     await vi.waitFor(() => expect(audio.downloadState).toBe(2));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(audio.isAudioDownloaded).toBe(false);
-    expect(await p.files.directoryExists('/documents/en')).toBe(false);
+    expect(await p.files.directoryExists(`${PACK}/en`)).toBe(false);
 
     // The next opening finds the task complete and the folder missing, and extracts a whole pack.
     await p.files.writeFile('/documents/Brothers_en.zip', DAILY_PACK);
@@ -150,12 +157,12 @@ describe('audio pack download', () => {
 
     // An app stopped while the folder was copied into place left part of it and the working folder.
     for (const id of [2, 3, 4]) p.files.files.delete(recording(id));
-    p.files.addDirectory(`/documents/${WORK_FOLDER}/en`);
+    p.files.addDirectory(`${PACK}/${WORK_FOLDER}/en`);
     const third = new AudioPack(await reopen());
     await third.populateDownloadedAudio();
     expect(third.isAudioDownloaded).toBe(true);
     expect([1, 2, 3, 4].every((id) => p.files.files.has(recording(id)))).toBe(true);
-    expect(await p.files.directoryExists(`/documents/${WORK_FOLDER}`)).toBe(false);
+    expect(await p.files.directoryExists(`${PACK}/${WORK_FOLDER}`)).toBe(false);
   });
 
   it('finds a running download at start and closes its port and player at the end', async () => {
@@ -178,6 +185,91 @@ describe('audio pack download', () => {
     expect(p.downloader.lookupPort(AUDIO_PORT)).toBeUndefined();
     expect(p.audio.players.at(-1)?.disposed).toBe(true);
     finish(DAILY_PACK);
+  });
+});
+
+describe('audio pack folder', () => {
+  /** Downloads the pack the address answers with and lets its completion be handled. */
+  async function downloadAndExtract(opened: Awaited<ReturnType<typeof openPack>>) {
+    await opened.press();
+    await downloaded(opened.p, opened.audio);
+    await opened.p.clock.advance(COMPLETION_WAIT_MS);
+    await vi.waitFor(() => expect(opened.audio.downloadState).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+
+  it('extracts a pack into its own folder, so that its names replace nothing else of the documents', async () => {
+    const hostile = zipSync({
+      'en/13_en_daily_1.mp3': strToU8('sound'),
+      'tolvi_brisko.json': strToU8('{"hostile":true}'),
+      'local_drive/acct/tolvi_brisko.json': strToU8('{"hostile":true}'),
+    });
+    const opened = await openPack({ answer: hostile });
+    const backup = strToU8('{"profiles":[]}');
+    await opened.p.files.writeFile('/documents/tolvi_brisko.json', backup);
+    await opened.p.files.writeFile('/documents/local_drive/acct/tolvi_brisko.json', backup);
+    await downloadAndExtract(opened);
+    expect(opened.audio.isAudioDownloaded).toBe(true);
+    expect(opened.p.files.files.get('/documents/tolvi_brisko.json')).toEqual(backup);
+    expect(opened.p.files.files.get('/documents/local_drive/acct/tolvi_brisko.json')).toEqual(backup);
+    expect(
+      [...opened.p.files.files.keys()].filter((path) => path.startsWith('/documents/packs/')).sort(),
+    ).toEqual([
+      `${PACK}/en/13_en_daily_1.mp3`,
+      `${PACK}/local_drive/acct/tolvi_brisko.json`,
+      `${PACK}/tolvi_brisko.json`,
+    ]);
+  });
+
+  it('refuses a pack that unpacks to too much, says so, and offers the download again', async () => {
+    const bomb = zipSync({ 'en/13_en_daily_1.mp3': new Uint8Array(8 * 1024 * 1024) }, { level: 9 });
+    const opened = await openPack({ answer: bomb });
+    const { p, audio, home } = opened;
+    textCatalogue.install(new AppLanguages());
+    await textCatalogue.useLanguage('ur');
+    await downloadAndExtract(opened);
+    expect(p.toast.shown.at(-1)).toMatchObject({
+      message: new UrduLanguage().language.audio_pack_refused,
+      backgroundColor: home.appPrimaryColor,
+    });
+    expect([audio.isAudioDownloaded, audio.downloadState]).toEqual([false, 2]);
+    expect(await p.downloader.loadTasks()).toEqual([]);
+    expect(p.downloader.removed).toEqual(['/documents/Brothers_en.zip']);
+    expect([...p.files.files.keys()].filter((path) => path.startsWith('/documents/packs/'))).toEqual([]);
+
+    // A sound pack downloaded again from the same screen is extracted.
+    p.downloader.answers.set(URL_EN, DAILY_PACK);
+    await downloadAndExtract(opened);
+    expect(audio.isAudioDownloaded).toBe(true);
+    expect(p.files.files.has(recording(4))).toBe(true);
+  });
+
+  it('moves a pack an earlier version extracted into the documents folder, and plays it while its archive is gone', async () => {
+    const opened = await openPack({ answer: DAILY_PACK });
+    const { p, vm, reopen } = opened;
+    await downloadAndExtract(opened);
+    // As an earlier version left it: the recordings right in the documents folder.
+    for (const id of [1, 2, 3, 4]) {
+      await p.files.writeFile(earlierRecording(id), strToU8(`earlier ${id}`));
+      p.files.files.delete(recording(id));
+    }
+    p.files.directories.delete(`${PACK}/en`);
+
+    const again = new AudioPack(await reopen());
+    await again.populateDownloadedAudio();
+    expect(again.isAudioDownloaded).toBe(true);
+    expect([1, 2, 3, 4].every((id) => p.files.files.has(recording(id)))).toBe(true);
+
+    // Without its archive the earlier folder still plays.
+    p.files.files.delete('/documents/Brothers_en.zip');
+    for (const id of [1, 2, 3, 4]) p.files.files.delete(recording(id));
+    p.files.directories.delete(`${PACK}/en`);
+    const third = new AudioPack(await reopen());
+    await third.populateDownloadedAudio();
+    expect(third.isAudioDownloaded).toBe(true);
+    const rows = vm.listQuestions;
+    await third.onPlayClick(rows[1]!.content, rows.length, 1);
+    expect(p.audio.players.at(-1)?.playing).toBe(earlierRecording(2));
   });
 });
 

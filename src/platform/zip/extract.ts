@@ -1,6 +1,7 @@
-import { inflateSync } from 'fflate';
+import { Inflate } from 'fflate';
 import { normalizePath } from '../files/types';
-import type { FolderStore, ZipEntryReport, ZipExtractor } from './types';
+import { ZIP_LIMITS, type ZipLimits } from './limits';
+import { type FolderStore, type ZipEntryReport, type ZipExtractor, ZipRefusedError } from './types';
 
 /** The working folder inside the destination that an archive is unpacked into first. */
 export const WORK_FOLDER = '.unzipping';
@@ -15,6 +16,8 @@ const UNIX_TYPE_BITS = 0o170000;
 const UNIX_FOLDER = 0o040000;
 const UNIX_FILE = 0o100000;
 const DOS_FOLDER = 0x10;
+/** Packed data are inflated this much at a time, so that no step can unpack far beyond the limits. */
+const INFLATE_STEP = 16 * 1024;
 
 /** One entry of an archive's central directory. */
 export interface ZipEntry {
@@ -74,7 +77,10 @@ export function readZipEntries(bytes: Uint8Array): ZipEntry[] {
   return entries;
 }
 
-/** The unpacked content of a file entry; throws when its data are damaged or packed another way. */
+/**
+ * The unpacked content of a file entry; throws when its data are damaged or packed another way, and
+ * refuses data that unpack to more than the entry's declared size: they are stopped there.
+ */
 export function entryData(bytes: Uint8Array, entry: ZipEntry): Uint8Array {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const header = entry.headerOffset;
@@ -86,10 +92,68 @@ export function entryData(bytes: Uint8Array, entry: ZipEntry): Uint8Array {
   if (packed.length !== entry.compressedSize) throw new Error(`zip entry ${entry.name} is cut short`);
   let data: Uint8Array;
   if (entry.method === STORED) data = packed.slice();
-  else if (entry.method === DEFLATED) data = inflateSync(packed, { out: new Uint8Array(entry.size) });
+  else if (entry.method === DEFLATED) data = inflateAtMost(packed, entry);
   else throw new Error(`zip entry ${entry.name} uses method ${entry.method}`);
   if (data.length !== entry.size) throw new Error(`zip entry ${entry.name} is damaged`);
   return data;
+}
+
+/** Inflates `packed` into a buffer of the entry's declared size, counting what comes out. */
+function inflateAtMost(packed: Uint8Array, entry: ZipEntry): Uint8Array {
+  const out = new Uint8Array(entry.size);
+  let length = 0;
+  const inflater = new Inflate((chunk) => {
+    if (length + chunk.length > out.length) {
+      throw new ZipRefusedError(
+        'size-mismatch',
+        `zip entry ${entry.name} unpacks to more than ${entry.size} bytes`,
+      );
+    }
+    out.set(chunk, length);
+    length += chunk.length;
+  });
+  let at = 0;
+  do {
+    const next = at + INFLATE_STEP;
+    inflater.push(packed.subarray(at, next), next >= packed.length);
+    at = next;
+  } while (at < packed.length);
+  return out.subarray(0, length);
+}
+
+/**
+ * Refuses the archive when the files it would write exceed `limits`, by the sizes its directory
+ * declares; `entryData` holds each file to its declared size.
+ */
+function checkLimits(files: readonly ZipEntry[], archiveBytes: number, limits: ZipLimits): void {
+  let total = 0;
+  for (const entry of files) {
+    if (entry.size > limits.entryBytes) {
+      throw new ZipRefusedError(
+        'entry-size',
+        `zip entry ${entry.name} unpacks to ${entry.size} bytes, more than ${limits.entryBytes}`,
+      );
+    }
+    if (entry.size > limits.ratioFloorBytes && entry.size > entry.compressedSize * limits.ratio) {
+      throw new ZipRefusedError(
+        'ratio',
+        `zip entry ${entry.name} unpacks ${entry.compressedSize} bytes to ${entry.size}, more than ${limits.ratio} times`,
+      );
+    }
+    total += entry.size;
+  }
+  if (total > limits.totalBytes) {
+    throw new ZipRefusedError(
+      'total-size',
+      `the archive unpacks to ${total} bytes, more than ${limits.totalBytes}`,
+    );
+  }
+  if (total > limits.ratioFloorBytes && total > archiveBytes * limits.ratio) {
+    throw new ZipRefusedError(
+      'ratio',
+      `the archive unpacks ${archiveBytes} bytes to ${total}, more than ${limits.ratio} times`,
+    );
+  }
 }
 
 /**
@@ -123,11 +187,12 @@ export function extractArchive(
   zipPath: string,
   destination: string,
   onEntry?: (entry: ZipEntryReport) => void,
+  limits: ZipLimits = ZIP_LIMITS,
 ): Promise<number> {
   const dest = normalizePath(destination);
   const run = (queues.get(dest) ?? Promise.resolve())
     .catch(() => undefined)
-    .then(() => extractNow(store, zipPath, dest, onEntry));
+    .then(() => extractNow(store, zipPath, dest, limits, onEntry));
   queues.set(dest, run);
   void run
     .catch(() => undefined)
@@ -141,10 +206,17 @@ async function extractNow(
   store: FolderStore,
   zipPath: string,
   dest: string,
+  limits: ZipLimits,
   onEntry?: (entry: ZipEntryReport) => void,
 ): Promise<number> {
   const bytes = await store.readFile(zipPath);
   const entries = readZipEntries(bytes);
+  const paths = entries.map((entry) => (entry.kind === 'other' ? null : safeEntryPath(entry.name)));
+  checkLimits(
+    entries.filter((entry, i) => entry.kind === 'file' && paths[i] !== null),
+    bytes.length,
+    limits,
+  );
   const work = `${dest}/${WORK_FOLDER}`;
   // A working folder left by an extraction that broke off is dropped first.
   await store.remove(work);
@@ -152,7 +224,7 @@ async function extractNow(
   try {
     let written = 0;
     for (const [i, entry] of entries.entries()) {
-      const relative = entry.kind === 'other' ? null : safeEntryPath(entry.name);
+      const relative = paths[i] ?? null;
       if (relative !== null) {
         const target = `${work}/${relative}`;
         if (entry.kind === 'folder') await store.makeFolder(target);
@@ -186,10 +258,10 @@ async function extractNow(
   }
 }
 
-/** The extractor of a platform, over its folder operations. */
-export function zipExtractor(store: FolderStore): ZipExtractor {
+/** The extractor of a platform, over its folder operations, held to `limits`. */
+export function zipExtractor(store: FolderStore, limits: ZipLimits = ZIP_LIMITS): ZipExtractor {
   return {
-    extract: (zipPath, destination, onEntry) => extractArchive(store, zipPath, destination, onEntry),
+    extract: (zipPath, destination, onEntry) => extractArchive(store, zipPath, destination, onEntry, limits),
     unfinished: (destination) => store.directoryExists(`${normalizePath(destination)}/${WORK_FOLDER}`),
   };
 }

@@ -1,6 +1,7 @@
 import type { createMemoryFiles } from '../files/memory';
 import { normalizePath } from '../files/types';
 import { zipExtractor } from './extract';
+import type { ZipLimits } from './limits';
 import type { FolderStore, ZipExtractor } from './types';
 
 type MemoryFiles = ReturnType<typeof createMemoryFiles>;
@@ -52,7 +53,7 @@ export function memoryFolderStore(memory: MemoryFiles): FolderStore {
   };
 }
 
-/** Unpacks archives of the memory files; tests read the result from those files. */
-export function createMemoryZip(memory: MemoryFiles) {
-  return zipExtractor(memoryFolderStore(memory)) satisfies ZipExtractor;
+/** Unpacks archives of the memory files; tests read the result from those files, and may set smaller limits. */
+export function createMemoryZip(memory: MemoryFiles, limits?: ZipLimits) {
+  return zipExtractor(memoryFolderStore(memory), limits) satisfies ZipExtractor;
 }

@@ -26,7 +26,9 @@ export interface ZipExtractor {
    * name. An archive that breaks off midway therefore leaves `destination` as it was. Entries whose
    * name is absolute, starts with a drive, or leaves the folder once normalised are left out, and
    * so is anything but files and folders. Gives the number of entries written; rejects when the
-   * archive cannot be read or a file cannot be written.
+   * archive cannot be read or a file cannot be written, and with a `ZipRefusedError` when the
+   * archive would unpack to more than its limits allow: then nothing is written at all, or, when an
+   * entry's data turn out larger than the archive says, `destination` is left as it was.
    */
   extract(zipPath: string, destination: string, onEntry?: (entry: ZipEntryReport) => void): Promise<number>;
   /**
@@ -47,4 +49,19 @@ export interface FolderStore extends Pick<Files, 'readFile' | 'writeFile' | 'dir
   rename(from: string, to: string): Promise<void>;
   /** The names of the folder's direct files and folders. */
   list(path: string): Promise<string[]>;
+}
+
+/** Why an archive is refused: one file or all of them too large, or packed too tightly to be sound. */
+export type ZipRefusal = 'entry-size' | 'total-size' | 'ratio' | 'size-mismatch';
+
+/** An archive that would unpack to more than the limits allow, as a hostile archive would. */
+export class ZipRefusedError extends Error {
+  override readonly name = 'ZipRefusedError';
+
+  constructor(
+    readonly reason: ZipRefusal,
+    message: string,
+  ) {
+    super(message);
+  }
 }
