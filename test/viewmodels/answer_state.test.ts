@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localMidnight } from '../../src/managers/date_manager';
+import type { SqlExecutor } from '../../src/platform/sqlite/types';
 import { answerStep, shownAfter } from '../../src/viewmodels/answer_state';
 import { at, openList, storedAnswers } from './question_list_support';
 
@@ -15,17 +16,20 @@ const WALK: [Gesture, number][] = [
   ['long', 0],
 ];
 
+/** Each answer table with the list (category, grid kind, profile type) whose cells write to it. */
+const PERIODS: [category: string, grid: string, table: string, catId: number][] = [
+  ['daily', 'dailyGrid', 'daily_record', 1],
+  ['quflMadina', 'dailyGrid', 'quflemadina_record', 1],
+  ['weekly', 'weeklyGrid', 'weekly_record', 1],
+  ['monthly', 'monthlyGrid', 'monthly_record', 1],
+  ['yearly', 'yearlyGrid', 'yearly_record', 1],
+  ['lifeTime', 'yearlyGrid', 'life_time_record', 1],
+  ['hajjTravel', 'hajjTravelGrid', 'hajj_record', 7],
+  ['umrahTravel', 'umrahTravelGrid', 'umrah_record', 8],
+];
+
 describe('answer transitions', () => {
-  it.each([
-    ['daily', 'dailyGrid', 'daily_record', 1],
-    ['quflMadina', 'dailyGrid', 'quflemadina_record', 1],
-    ['weekly', 'weeklyGrid', 'weekly_record', 1],
-    ['monthly', 'monthlyGrid', 'monthly_record', 1],
-    ['yearly', 'yearlyGrid', 'yearly_record', 1],
-    ['lifeTime', 'yearlyGrid', 'life_time_record', 1],
-    ['hajjTravel', 'hajjTravelGrid', 'hajj_record', 7],
-    ['umrahTravel', 'umrahTravelGrid', 'umrah_record', 8],
-  ])(
+  it.each(PERIODS)(
     '%s: each gesture leaves one stored row with the shown value, or none for 0',
     async (category, grid, table, catId) => {
       const { vm, reopen } = await openList(category, grid, { catId });
@@ -44,22 +48,36 @@ describe('answer transitions', () => {
     },
   );
 
-  it('table: a foreign value is never written, the cell still shows the gesture', () => {
-    expect([answerStep(7, false), answerStep(7, true)]).toEqual([{ kind: 'none' }, { kind: 'none' }]);
-    expect([shownAfter(7, false), shownAfter(7, true), shownAfter(1, true), shownAfter(2, false)]).toEqual([
-      1, 2, 2, 1,
-    ]);
+  it('table: a foreign value counts as no answer, written over in place', () => {
+    for (const foreign of [3, 7, -1]) {
+      expect([answerStep(foreign, false), answerStep(foreign, true)]).toEqual([
+        { kind: 'add', value: 1, update: true },
+        { kind: 'add', value: 2, update: true },
+      ]);
+      expect([shownAfter(foreign, false), shownAfter(foreign, true)]).toEqual([1, 2]);
+    }
   });
 
-  it('a cell holding a foreign value stores nothing on a tap', async () => {
-    const { vm } = await openList('daily', 'dailyGrid');
-    const row = vm.listQuestions[0]!;
-    const cell = row.records[0]!;
-    cell.answered = 7;
-    expect(await vm.answerCell(row.content, cell, false)).toBe(0);
-    expect(cell.answeredObs.get()).toBe(1);
-    expect(await storedAnswers(vm, 'daily_record', row.content.id)).toEqual([]);
-  });
+  it.each(PERIODS)(
+    '%s: a stored foreign value (as a restored backup may hold) is answered again by a tap and a long press',
+    async (category, grid, table, catId) => {
+      const { vm, reopen } = await openList(category, grid, { catId });
+      const id = vm.listQuestions[0]!.content.id;
+      await vm.answerCell(vm.listQuestions[0]!.content, vm.listQuestions[0]!.records[0]!, false);
+      const db: SqlExecutor = await vm.questionRepository.appDao.database;
+      await db.execute(`UPDATE ${table} SET answered = 3 WHERE id = ?`, [id]);
+      const again = await reopen();
+      const row = again.listQuestions[0]!;
+      const cell = row.records[0]!;
+      expect(cell.answered).toBe(3);
+      await again.answerCell(row.content, cell, false);
+      expect(await storedAnswers(again, table, id)).toEqual([1]);
+      await db.execute(`UPDATE ${table} SET answered = 3 WHERE id = ?`, [id]);
+      const third = await reopen();
+      await third.answerCell(third.listQuestions[0]!.content, third.listQuestions[0]!.records[0]!, true);
+      expect(await storedAnswers(third, table, id)).toEqual([2]);
+    },
+  );
 });
 
 describe('quick gestures', () => {
