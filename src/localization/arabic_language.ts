@@ -189,6 +189,9 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   not_found: 'لم يتم العثور على بيانات',
   books: 'الكتب',
   brisko: 'بريسكو',
+  answer_not_saved: 'تعذّر حفظ الإجابة. حاول مرة أخرى.',
+  notification_permission_refused:
+    'الإشعارات غير مسموح بها لهذا التطبيق، لذلك لم يُفعَّل التذكير. اسمح بها من إعدادات الجهاز أو المتصفح ثم حاول مرة أخرى.',
 };
 
 export class ArabicLanguage extends LanguageTable {

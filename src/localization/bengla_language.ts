@@ -189,6 +189,9 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   not_found: 'ডেটা পাওয়া যায়নি',
   books: 'বই',
   brisko: 'ব্রিস্কো',
+  answer_not_saved: 'উত্তরটি সংরক্ষণ করা যায়নি। আবার চেষ্টা করুন।',
+  notification_permission_refused:
+    'এই অ্যাপের নোটিফিকেশনের অনুমতি নেই, তাই রিমাইন্ডার চালু হয়নি। ডিভাইস বা ব্রাউজারের সেটিংসে অনুমতি দিয়ে আবার চেষ্টা করুন।',
 };
 
 export class BenglaLanguage extends LanguageTable {

@@ -189,6 +189,9 @@ const texts: LanguageTexts<RareKey | '92_deeds' | 'reward_dialog'> = {
   not_found: 'Geen gegevens gevonden',
   books: 'Boeken',
   brisko: 'Brisko',
+  answer_not_saved: 'Het antwoord kon niet worden opgeslagen. Probeer het opnieuw.',
+  notification_permission_refused:
+    'Meldingen zijn niet toegestaan voor deze app, dus de herinnering is niet ingeschakeld. Sta ze toe in de instellingen van uw apparaat of browser en probeer het opnieuw.',
 };
 
 export class DutchLanguage extends LanguageTable {

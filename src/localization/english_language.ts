@@ -190,6 +190,9 @@ const texts: LanguageTexts<RareKey> = {
   not_found: 'Data not found',
   books: 'Books',
   brisko: 'Brisko',
+  answer_not_saved: 'The answer could not be saved. Please try again.',
+  notification_permission_refused:
+    'Notifications are not allowed for this app, so the reminder was not turned on. Allow them in your device or browser settings, then try again.',
 };
 
 export class EnglishLanguage extends LanguageTable {

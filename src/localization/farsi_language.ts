@@ -190,6 +190,9 @@ const texts: LanguageTexts<RareKey> = {
   not_found: 'داده‌ای یافت نشد',
   books: 'کتاب‌ها',
   brisko: 'بریسکو',
+  answer_not_saved: 'پاسخ ذخیره نشد. لطفاً دوباره تلاش کنید.',
+  notification_permission_refused:
+    'اعلان‌ها برای این برنامه مجاز نیستند، پس یادآور روشن نشد. آن‌ها را در تنظیمات دستگاه یا مرورگر مجاز کنید و دوباره تلاش کنید.',
 };
 
 export class FarsiLanguage extends LanguageTable {

@@ -191,6 +191,9 @@ const texts: LanguageTexts<RareKey> = {
   not_found: 'Keine Daten gefunden',
   books: 'Bücher',
   brisko: 'Brisko',
+  answer_not_saved: 'Die Antwort konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.',
+  notification_permission_refused:
+    'Benachrichtigungen sind für diese App nicht erlaubt, daher wurde die Erinnerung nicht eingeschaltet. Erlauben Sie sie in den Geräte- oder Browsereinstellungen und versuchen Sie es erneut.',
 };
 
 export class GermanLanguage extends LanguageTable {

@@ -188,6 +188,9 @@ const texts: LanguageTexts<RareKey | '92_deeds' | 'font_size_20'> = {
   not_found: 'ડેટા મળ્યો નથી',
   books: 'પુસ્તકો',
   brisko: 'બ્રિસ્કો',
+  answer_not_saved: 'જવાબ સાચવી શકાયો નહીં. ફરી પ્રયાસ કરો.',
+  notification_permission_refused:
+    'આ એપને સૂચનાઓની પરવાનગી નથી, તેથી રિમાઇન્ડર ચાલુ થયું નથી. ઉપકરણ કે બ્રાઉઝરના સેટિંગ્સમાં પરવાનગી આપો, પછી ફરી પ્રયાસ કરો.',
 };
 
 export class GujratiLanguage extends LanguageTable {

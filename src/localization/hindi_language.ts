@@ -189,6 +189,9 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   not_found: 'डेटा नहीं मिला',
   books: 'किताबें',
   brisko: 'ब्रिस्को',
+  answer_not_saved: 'उत्तर सहेजा नहीं जा सका। कृपया फिर से प्रयास करें।',
+  notification_permission_refused:
+    'इस ऐप को सूचनाओं की अनुमति नहीं है, इसलिए रिमाइंडर चालू नहीं हुआ। डिवाइस या ब्राउज़र की सेटिंग में अनुमति दें, फिर से प्रयास करें।',
 };
 
 export class HindiLanguage extends LanguageTable {

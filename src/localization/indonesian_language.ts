@@ -191,6 +191,9 @@ const texts: LanguageTexts<'92_deeds' | 'hajjTravel' | 'umrahTravel'> = {
   books: 'Buku',
   brisko: 'Brisko',
   'No record found': 'Tidak ada catatan ditemukan',
+  answer_not_saved: 'Jawaban tidak dapat disimpan. Silakan coba lagi.',
+  notification_permission_refused:
+    'Notifikasi tidak diizinkan untuk aplikasi ini, jadi pengingat tidak diaktifkan. Izinkan di pengaturan perangkat atau peramban, lalu coba lagi.',
 };
 
 export class IndonesianLanguage extends LanguageTable {

@@ -194,6 +194,9 @@ const texts: LanguageTexts<Lacking> = {
   not_found: 'Data nahi mila',
   books: 'Kitabein',
   brisko: 'Brisko',
+  answer_not_saved: 'Jawab mehfooz nahin ho saka. Dobara koshish karein.',
+  notification_permission_refused:
+    'Is app ko notifications ki ijazat nahin, is liye yaad dihani on nahin hui. Device ya browser ki settings mein ijazat dein, phir dobara koshish karein.',
 };
 
 export class RomanLanguage extends LanguageTable {

@@ -189,6 +189,9 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   not_found: 'ڊيٽا نه ملي',
   books: 'ڪتاب',
   brisko: 'برسڪو',
+  answer_not_saved: 'جواب محفوظ نه ٿي سگهيو. ٻيهر ڪوشش ڪريو.',
+  notification_permission_refused:
+    'هن ايپ کي اطلاعن جي اجازت ناهي، تنهن ڪري ياد ڏياريندڙ چالو نه ٿيو. ڊوائيس يا برائوزر جي سيٽنگن ۾ اجازت ڏيو، پوءِ ٻيهر ڪوشش ڪريو.',
 };
 
 export class SindhiLanguage extends LanguageTable {

@@ -189,6 +189,8 @@ export const TEXT_KEYS = [
   'hajjTravel',
   'umrahTravel',
   'No record found',
+  'answer_not_saved',
+  'notification_permission_refused',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

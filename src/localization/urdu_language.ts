@@ -192,6 +192,9 @@ const texts: LanguageTexts<'No record found'> = {
   brisko: 'برسکو',
   hajjTravel: 'سفرِ حج',
   umrahTravel: 'سفرِ عمرہ',
+  answer_not_saved: 'جواب محفوظ نہیں ہو سکا۔ دوبارہ کوشش کریں۔',
+  notification_permission_refused:
+    'اس ایپ کو اطلاعات کی اجازت نہیں، اس لیے یاد دہانی آن نہیں ہوئی۔ آلے یا براؤزر کی ترتیبات میں اجازت دیں، پھر دوبارہ کوشش کریں۔',
 };
 
 export class UrduLanguage extends LanguageTable {

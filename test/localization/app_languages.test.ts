@@ -22,18 +22,18 @@ const three = ['No record found', 'hajjTravel', 'umrahTravel'];
 
 // Installed code, class, number of keys, keys it lacks.
 const table: ReadonlyArray<readonly [string, new () => AppLanguage, number, readonly string[]]> = [
-  ['ur', UrduLanguage, 188, ['No record found']],
-  ['en', EnglishLanguage, 186, three],
-  ['hi', HindiLanguage, 185, ['92_deeds', ...three]],
-  ['bn', BenglaLanguage, 185, ['92_deeds', ...three]],
-  ['gu', GujratiLanguage, 184, ['92_deeds', 'font_size_20', ...three]],
-  ['nl', DutchLanguage, 184, ['92_deeds', 'reward_dialog', ...three]],
-  ['no', NorwegianLanguage, 182, ['view_report', '92_deeds', 'reward_dialog', 'font_size_20', ...three]],
-  ['he', SindhiLanguage, 185, ['92_deeds', ...three]],
+  ['ur', UrduLanguage, 190, ['No record found']],
+  ['en', EnglishLanguage, 188, three],
+  ['hi', HindiLanguage, 187, ['92_deeds', ...three]],
+  ['bn', BenglaLanguage, 187, ['92_deeds', ...three]],
+  ['gu', GujratiLanguage, 186, ['92_deeds', 'font_size_20', ...three]],
+  ['nl', DutchLanguage, 186, ['92_deeds', 'reward_dialog', ...three]],
+  ['no', NorwegianLanguage, 184, ['view_report', '92_deeds', 'reward_dialog', 'font_size_20', ...three]],
+  ['he', SindhiLanguage, 187, ['92_deeds', ...three]],
   [
     'aa',
     RomanLanguage,
-    175,
+    177,
     [
       'app_name',
       'welcome',
@@ -49,11 +49,11 @@ const table: ReadonlyArray<readonly [string, new () => AppLanguage, number, read
       ...three,
     ],
   ],
-  ['id', IndonesianLanguage, 186, ['92_deeds', 'hajjTravel', 'umrahTravel']],
-  ['ar', ArabicLanguage, 185, ['92_deeds', ...three]],
-  ['fa', FarsiLanguage, 186, three],
-  ['fr', FrenchLanguage, 186, three],
-  ['de', GermanLanguage, 186, three],
+  ['id', IndonesianLanguage, 188, ['92_deeds', 'hajjTravel', 'umrahTravel']],
+  ['ar', ArabicLanguage, 187, ['92_deeds', ...three]],
+  ['fa', FarsiLanguage, 188, three],
+  ['fr', FrenchLanguage, 188, three],
+  ['de', GermanLanguage, 188, three],
 ];
 
 const mapOf = (code: string) => {
@@ -63,8 +63,8 @@ const mapOf = (code: string) => {
 };
 
 describe('the catalogue', () => {
-  it('holds 189 distinct keys, and every one of them is in some language', () => {
-    expect(new Set(TEXT_KEYS).size).toBe(189);
+  it('holds 191 distinct keys, and every one of them is in some language', () => {
+    expect(new Set(TEXT_KEYS).size).toBe(191);
     const used = new Set([...keys.values()].flatMap((map) => Object.keys(map)));
     expect([...used].sort()).toEqual([...TEXT_KEYS].sort());
   });
