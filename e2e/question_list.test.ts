@@ -41,6 +41,20 @@ async function openHome(profile: SeededProfile): Promise<Page> {
   return page;
 }
 
+/** The brothers profile's home on the page that can also open a list in favourites mode. */
+async function openListPage(): Promise<Page> {
+  const { page: seeded } = await openApp(browser, [BROTHER], BROTHER.uid, 0, {
+    now: NOW,
+    more: directionChosen(BROTHER),
+  });
+  const page = await seeded.context().newPage();
+  await seeded.close();
+  await page.setViewportSize(PHONE);
+  await page.goto(new URL(`${LIST_PAGE}?now=${NOW}`, inject('baseUrl')).href);
+  await passStartCheck(page);
+  return page;
+}
+
 /** Taps home card `index` and waits for its list's rows (or its empty text). */
 async function openCard(page: Page, index: number): Promise<Locator> {
   await page.getByTestId(`home-card-${index}`).click();
@@ -133,15 +147,7 @@ describe('the daily list of a brothers profile', () => {
   });
 
   it('an answer that the database refuses goes back off the cell, and a toast says it was not saved', async () => {
-    const { page: seeded } = await openApp(browser, [BROTHER], BROTHER.uid, 0, {
-      now: NOW,
-      more: directionChosen(BROTHER),
-    });
-    const page = await seeded.context().newPage();
-    await seeded.close();
-    await page.setViewportSize(PHONE);
-    await page.goto(new URL(`${LIST_PAGE}?now=${NOW}`, inject('baseUrl')).href);
-    await passStartCheck(page);
+    const page = await openListPage();
     await openCard(page, 0);
     await cell(page, 0, 4).click();
     expect(await value(cell(page, 0, 4))).toBe('1');
@@ -243,15 +249,7 @@ describe('the daily list of a brothers profile', () => {
   });
 
   it('favourites mode: the empty text, then a marked deed with large cells, closed at once', async () => {
-    const { page: seeded } = await openApp(browser, [BROTHER], BROTHER.uid, 0, {
-      now: NOW,
-      more: directionChosen(BROTHER),
-    });
-    const page = await seeded.context().newPage();
-    await seeded.close();
-    await page.setViewportSize(PHONE);
-    await page.goto(new URL(`${LIST_PAGE}?now=${NOW}`, inject('baseUrl')).href);
-    await passStartCheck(page);
+    const page = await openListPage();
     const open = async (favourites: boolean) => {
       await page.evaluate((on) => window.questionListNav.openList('daily', 0, 'dailyGrid', on), favourites);
       await expect.poll(() => shownRoute(page)).toBe('/questions_list');
