@@ -41,6 +41,20 @@ async function openHome(profile: SeededProfile): Promise<Page> {
   return page;
 }
 
+/** The brothers profile's home on the page that can also open a list in favourites mode. */
+async function openListPage(): Promise<Page> {
+  const { page: seeded } = await openApp(browser, [BROTHER], BROTHER.uid, 0, {
+    now: NOW,
+    more: directionChosen(BROTHER),
+  });
+  const page = await seeded.context().newPage();
+  await seeded.close();
+  await page.setViewportSize(PHONE);
+  await page.goto(new URL(`${LIST_PAGE}?now=${NOW}`, inject('baseUrl')).href);
+  await passStartCheck(page);
+  return page;
+}
+
 /** Taps home card `index` and waits for its list's rows (or its empty text). */
 async function openCard(page: Page, index: number): Promise<Locator> {
   await page.getByTestId(`home-card-${index}`).click();
@@ -132,6 +146,29 @@ describe('the daily list of a brothers profile', () => {
     ).toEqual(['1', '2', '0', '0', '1']);
   });
 
+  it('an answer that the database refuses goes back off the cell, and a toast says it was not saved', async () => {
+    const page = await openListPage();
+    await openCard(page, 0);
+    await cell(page, 0, 4).click();
+    expect(await value(cell(page, 0, 4))).toBe('1');
+    await page.evaluate(() => window.questionListNav.refuseDailyWrites(true));
+    await longPress(page, cell(page, 0, 4));
+    await cell(page, 0, 5).click();
+    await expect.poll(() => value(cell(page, 0, 5))).toBe('0');
+    expect(await value(cell(page, 0, 4))).toBe('1');
+    await expect
+      .poll(() => page.getByRole('status').textContent())
+      .toBe('The answer could not be saved. Please try again.');
+    await keepShot(page, 'list-answer-refused-en.png');
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.evaluate(() => window.questionListNav.refuseDailyWrites(false));
+    await cell(page, 0, 5).click();
+    await backToHome(page);
+    const list = await openCard(page, 0);
+    await list.getByTestId('question-row-0-cell-5').waitFor();
+    expect([await value(cell(page, 0, 4)), await value(cell(page, 0, 5))]).toEqual(['1', '1']);
+  });
+
   it('switches to the list and back, the choice kept over a reopen; the previous day answers yesterday', async () => {
     let page = await openHome(BROTHER);
     let list = await openCard(page, 0);
@@ -212,15 +249,7 @@ describe('the daily list of a brothers profile', () => {
   });
 
   it('favourites mode: the empty text, then a marked deed with large cells, closed at once', async () => {
-    const { page: seeded } = await openApp(browser, [BROTHER], BROTHER.uid, 0, {
-      now: NOW,
-      more: directionChosen(BROTHER),
-    });
-    const page = await seeded.context().newPage();
-    await seeded.close();
-    await page.setViewportSize(PHONE);
-    await page.goto(new URL(`${LIST_PAGE}?now=${NOW}`, inject('baseUrl')).href);
-    await passStartCheck(page);
+    const page = await openListPage();
     const open = async (favourites: boolean) => {
       await page.evaluate((on) => window.questionListNav.openList('daily', 0, 'dailyGrid', on), favourites);
       await expect.poll(() => shownRoute(page)).toBe('/questions_list');

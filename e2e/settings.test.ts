@@ -43,10 +43,26 @@ function enabledLanguageNames(): string[] {
 }
 
 const reminder = (page: Page) => page.evaluate(() => window.settingsChecks.reminder());
+const switchOn = (page: Page) =>
+  page.getByTestId('settings-reminder-switch').evaluate((toggle) => (toggle as HTMLInputElement).checked);
+
+/** Refuses the page's origin the notification permission, as a user's "Block" would. */
+async function refuseNotifications(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'notifications' },
+    setting: 'denied',
+    origin: new URL(page.url()).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  await cdp.detach();
+}
 
 describe('settings', () => {
   it('schedules, reschedules and cancels the daily reminder', async () => {
     const page = await openHome('en');
+    await page.context().grantPermissions(['notifications']);
     await openSettings(page);
     expect(await seriousFindings(page)).toEqual([]);
     await shot(page, 'settings_en');
@@ -62,6 +78,31 @@ describe('settings', () => {
 
     await page.getByTestId('settings-reminder-switch').click();
     await expect.poll(() => reminder(page)).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Notifications are not allowed for this app'],
+    ['ur', 'اس ایپ کو اطلاعات کی اجازت نہیں'],
+  ])('%s: a refused permission leaves the switch off, stores nothing and says why', async (lang, said) => {
+    const page = await openHome(lang);
+    await refuseNotifications(page);
+    await openSettings(page);
+    await page.getByTestId('settings-reminder-switch').click();
+    const toast = page.getByRole('status');
+    await expect.poll(() => toast.textContent()).toContain(said);
+    await expect.poll(() => switchOn(page)).toBe(false);
+    expect(await page.evaluate(() => window.settingsChecks.reminderStored())).toBe(false);
+    expect(await reminder(page)).toBeNull();
+    expect(await seriousFindings(page)).toEqual([]);
+    await shot(page, `settings_permission_refused_${lang}`);
+
+    // Allowed afterwards in the browser, the next move of the switch turns the reminder on.
+    await page.context().grantPermissions(['notifications']);
+    await page.getByTestId('settings-reminder-switch').click();
+    await expect.poll(() => reminder(page)).toEqual({ kind: 'daily', hour: 0, minute: 0, second: 15 });
+    expect([await switchOn(page), await page.evaluate(() => window.settingsChecks.reminderStored())]).toEqual(
+      [true, true],
+    );
   });
 
   it('the slider stores the text size and enlarges the home titles at once', async () => {

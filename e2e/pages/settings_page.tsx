@@ -1,5 +1,6 @@
 // The whole app on the browser set, as `main` starts it, with a brothers profile signed in and its
-// notifications kept in memory, so the tests can read what the settings scheduled. The profile's
+// notifications kept in memory, so the tests can read what the settings scheduled; the browser
+// answers their permission requests. The profile's
 // language comes from "?lang=" (Urdu when none). The tests drive it through `window.settingsChecks`.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,13 +12,14 @@ import '../../src/theme/global.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppDao } from '../../src/data/app/app_dao';
-import { getDoublePrefs, setIntPrefs, setStringPrefs } from '../../src/managers/preferences';
+import { getBoolPrefs, getDoublePrefs, setIntPrefs, setStringPrefs } from '../../src/managers/preferences';
 import { UserProfileModel } from '../../src/models/user_profile_model';
 import type { LocalAuth } from '../../src/platform/auth/local';
 import { firestore, installPlatform } from '../../src/platform/index';
 import { createBrowserBack } from '../../src/platform/navigation/web';
 import { createMemoryNotifications } from '../../src/platform/notifications/memory';
 import type { NotificationWhen } from '../../src/platform/notifications/types';
+import { createWebNotifications } from '../../src/platform/notifications/web';
 import { claimWebDatabase, createWebPlatform } from '../../src/platform/web';
 import { UserProfileRepository } from '../../src/repositories/user_profile_repository';
 import { openLanguageMenu } from '../../src/reusables/language_menu';
@@ -35,6 +37,8 @@ const UID = 'e2e-brother';
 export interface SettingsChecks {
   /** The daily reminder as scheduled (notification 0), or null. */
   reminder(): NotificationWhen | null;
+  /** The stored reminder switch. */
+  reminderStored(): Promise<boolean>;
   fontSize(): Promise<number>;
   openSettings(): void;
   openLanguageMenu(): void;
@@ -62,7 +66,10 @@ base.href = new URL('../../', location.href).href;
 document.head.prepend(base);
 
 const language = new URLSearchParams(location.search).get('lang') ?? 'ur';
-const notifications = createMemoryNotifications();
+// The permission is the browser's own answer, so that a test can grant or refuse it through the
+// browser context; what is scheduled stays readable in memory.
+const browserNotifications = createWebNotifications();
+const notifications = createMemoryNotifications(() => browserNotifications.requestPermission());
 const set = { ...createWebPlatform(), notifications };
 installPlatform(set);
 
@@ -92,6 +99,7 @@ async function seedProfile(): Promise<void> {
 
 window.settingsChecks = {
   reminder: () => notifications.scheduled.get(0)?.when ?? null,
+  reminderStored: () => getBoolPrefs('reminder'),
   fontSize: () => getDoublePrefs(),
   openSettings: () => void appStack().push(RouteNames.settings),
   openLanguageMenu: () => void openLanguageMenu(appStack(), controllers.find(HomeViewModel)),

@@ -72,6 +72,20 @@ export class LocalNotifyManager {
     this.initializationSettings = { androidIcon: '@mipmap/ic_launcher' };
   }
 
+  /**
+   * Asks for the permission to post, as a reminder is turned on: the platform asks the user while
+   * the answer is open and otherwise gives the answer already made. False when refused, and when
+   * the platform could not ask.
+   */
+  async requestPermission(): Promise<boolean> {
+    try {
+      return await notifications().requestPermission();
+    } catch (error) {
+      debugLog(`notification permission not asked: ${String(error)}`);
+      return false;
+    }
+  }
+
   /** Initialises the platform service; a tapped notification's payload goes to `onClick`. */
   async setOnNotificationClick(onClick: NotificationClick): Promise<void> {
     await notifications().initialize(this.initializationSettings, (tap) => onClick(tap.payload));

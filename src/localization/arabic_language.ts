@@ -190,6 +190,9 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   books: 'الكتب',
   brisko: 'بريسكو',
   audio_pack_refused: 'لم تُفتح حزمة الصوت هذه: حجمها كبير جدًا أو أنها تالفة.',
+  answer_not_saved: 'تعذّر حفظ الإجابة. حاول مرة أخرى.',
+  notification_permission_refused:
+    'الإشعارات غير مسموح بها لهذا التطبيق، لذلك لم يُفعَّل التذكير. اسمح بها من إعدادات الجهاز أو المتصفح ثم حاول مرة أخرى.',
 };
 
 export class ArabicLanguage extends LanguageTable {

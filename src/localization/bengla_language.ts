@@ -190,6 +190,9 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   books: 'বই',
   brisko: 'ব্রিস্কো',
   audio_pack_refused: 'এই অডিও প্যাকটি খোলা হয়নি: এটি খুব বড় অথবা নষ্ট।',
+  answer_not_saved: 'উত্তরটি সংরক্ষণ করা যায়নি। আবার চেষ্টা করুন।',
+  notification_permission_refused:
+    'এই অ্যাপের নোটিফিকেশনের অনুমতি নেই, তাই রিমাইন্ডার চালু হয়নি। ডিভাইস বা ব্রাউজারের সেটিংসে অনুমতি দিয়ে আবার চেষ্টা করুন।',
 };
 
 export class BenglaLanguage extends LanguageTable {

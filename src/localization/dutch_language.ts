@@ -190,6 +190,9 @@ const texts: LanguageTexts<RareKey | '92_deeds' | 'reward_dialog'> = {
   books: 'Boeken',
   brisko: 'Brisko',
   audio_pack_refused: 'Dit audiopakket is niet uitgepakt: het is te groot of beschadigd.',
+  answer_not_saved: 'Het antwoord kon niet worden opgeslagen. Probeer het opnieuw.',
+  notification_permission_refused:
+    'Meldingen zijn niet toegestaan voor deze app, dus de herinnering is niet ingeschakeld. Sta ze toe in de instellingen van uw apparaat of browser en probeer het opnieuw.',
 };
 
 export class DutchLanguage extends LanguageTable {

@@ -191,6 +191,9 @@ const texts: LanguageTexts<RareKey> = {
   books: 'Books',
   brisko: 'Brisko',
   audio_pack_refused: 'This audio pack was not unpacked: it is too large or damaged.',
+  answer_not_saved: 'The answer could not be saved. Please try again.',
+  notification_permission_refused:
+    'Notifications are not allowed for this app, so the reminder was not turned on. Allow them in your device or browser settings, then try again.',
 };
 
 export class EnglishLanguage extends LanguageTable {

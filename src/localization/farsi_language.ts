@@ -191,6 +191,9 @@ const texts: LanguageTexts<RareKey> = {
   books: 'کتاب‌ها',
   brisko: 'بریسکو',
   audio_pack_refused: 'این بستهٔ صوتی باز نشد: بیش از حد بزرگ است یا آسیب دیده است.',
+  answer_not_saved: 'پاسخ ذخیره نشد. لطفاً دوباره تلاش کنید.',
+  notification_permission_refused:
+    'اعلان‌ها برای این برنامه مجاز نیستند، پس یادآور روشن نشد. آن‌ها را در تنظیمات دستگاه یا مرورگر مجاز کنید و دوباره تلاش کنید.',
 };
 
 export class FarsiLanguage extends LanguageTable {

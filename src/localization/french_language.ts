@@ -191,6 +191,9 @@ const texts: LanguageTexts<RareKey> = {
   books: 'Livres',
   brisko: 'Brisko',
   audio_pack_refused: "Ce pack audio n'a pas été décompressé : il est trop volumineux ou endommagé.",
+  answer_not_saved: "La réponse n'a pas pu être enregistrée. Veuillez réessayer.",
+  notification_permission_refused:
+    "Les notifications ne sont pas autorisées pour cette application : le rappel n'a pas été activé. Autorisez-les dans les réglages de l'appareil ou du navigateur, puis réessayez.",
 };
 
 export class FrenchLanguage extends LanguageTable {

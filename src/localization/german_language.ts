@@ -192,6 +192,9 @@ const texts: LanguageTexts<RareKey> = {
   books: 'Bücher',
   brisko: 'Brisko',
   audio_pack_refused: 'Dieses Audiopaket wurde nicht entpackt: Es ist zu groß oder beschädigt.',
+  answer_not_saved: 'Die Antwort konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.',
+  notification_permission_refused:
+    'Benachrichtigungen sind für diese App nicht erlaubt, daher wurde die Erinnerung nicht eingeschaltet. Erlauben Sie sie in den Geräte- oder Browsereinstellungen und versuchen Sie es erneut.',
 };
 
 export class GermanLanguage extends LanguageTable {

@@ -189,6 +189,9 @@ const texts: LanguageTexts<RareKey | '92_deeds' | 'font_size_20'> = {
   books: 'પુસ્તકો',
   brisko: 'બ્રિસ્કો',
   audio_pack_refused: 'આ ઑડિયો પૅક ખોલવામાં આવ્યો નથી: તે ખૂબ મોટો છે અથવા ખરાબ છે.',
+  answer_not_saved: 'જવાબ સાચવી શકાયો નહીં. ફરી પ્રયાસ કરો.',
+  notification_permission_refused:
+    'આ એપને સૂચનાઓની પરવાનગી નથી, તેથી રિમાઇન્ડર ચાલુ થયું નથી. ઉપકરણ કે બ્રાઉઝરના સેટિંગ્સમાં પરવાનગી આપો, પછી ફરી પ્રયાસ કરો.',
 };
 
 export class GujratiLanguage extends LanguageTable {

@@ -190,6 +190,9 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   books: 'किताबें',
   brisko: 'ब्रिस्को',
   audio_pack_refused: 'यह ऑडियो पैक खोला नहीं गया: यह बहुत बड़ा है या खराब है।',
+  answer_not_saved: 'उत्तर सहेजा नहीं जा सका। कृपया फिर से प्रयास करें।',
+  notification_permission_refused:
+    'इस ऐप को सूचनाओं की अनुमति नहीं है, इसलिए रिमाइंडर चालू नहीं हुआ। डिवाइस या ब्राउज़र की सेटिंग में अनुमति दें, फिर से प्रयास करें।',
 };
 
 export class HindiLanguage extends LanguageTable {

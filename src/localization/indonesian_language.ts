@@ -192,6 +192,9 @@ const texts: LanguageTexts<'92_deeds' | 'hajjTravel' | 'umrahTravel'> = {
   brisko: 'Brisko',
   'No record found': 'Tidak ada catatan ditemukan',
   audio_pack_refused: 'Paket audio ini tidak dibuka: ukurannya terlalu besar atau rusak.',
+  answer_not_saved: 'Jawaban tidak dapat disimpan. Silakan coba lagi.',
+  notification_permission_refused:
+    'Notifikasi tidak diizinkan untuk aplikasi ini, jadi pengingat tidak diaktifkan. Izinkan di pengaturan perangkat atau peramban, lalu coba lagi.',
 };
 
 export class IndonesianLanguage extends LanguageTable {

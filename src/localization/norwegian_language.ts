@@ -187,6 +187,9 @@ const texts: LanguageTexts<RareKey | 'view_report' | '92_deeds' | 'reward_dialog
   books: 'Bøker',
   brisko: 'Brisko',
   audio_pack_refused: 'Denne lydpakken ble ikke pakket ut: den er for stor eller skadet.',
+  answer_not_saved: 'Svaret kunne ikke lagres. Prøv igjen.',
+  notification_permission_refused:
+    'Varsler er ikke tillatt for denne appen, så påminnelsen ble ikke slått på. Tillat dem i innstillingene på enheten eller i nettleseren, og prøv igjen.',
 };
 
 export class NorwegianLanguage extends LanguageTable {

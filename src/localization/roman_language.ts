@@ -195,6 +195,9 @@ const texts: LanguageTexts<Lacking> = {
   books: 'Kitabein',
   brisko: 'Brisko',
   audio_pack_refused: 'Yeh audio pack khola nahi gaya: yeh bohat bara hai ya kharab hai.',
+  answer_not_saved: 'Jawab mehfooz nahin ho saka. Dobara koshish karein.',
+  notification_permission_refused:
+    'Is app ko notifications ki ijazat nahin, is liye yaad dihani on nahin hui. Device ya browser ki settings mein ijazat dein, phir dobara koshish karein.',
 };
 
 export class RomanLanguage extends LanguageTable {

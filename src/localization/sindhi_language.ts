@@ -190,6 +190,9 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   books: 'ڪتاب',
   brisko: 'برسڪو',
   audio_pack_refused: 'هي آڊيو پيڪ نه کوليو ويو: اهو تمام وڏو آهي يا خراب آهي.',
+  answer_not_saved: 'جواب محفوظ نه ٿي سگهيو. ٻيهر ڪوشش ڪريو.',
+  notification_permission_refused:
+    'هن ايپ کي اطلاعن جي اجازت ناهي، تنهن ڪري ياد ڏياريندڙ چالو نه ٿيو. ڊوائيس يا برائوزر جي سيٽنگن ۾ اجازت ڏيو، پوءِ ٻيهر ڪوشش ڪريو.',
 };
 
 export class SindhiLanguage extends LanguageTable {

@@ -190,6 +190,8 @@ export const TEXT_KEYS = [
   'umrahTravel',
   'No record found',
   'audio_pack_refused',
+  'answer_not_saved',
+  'notification_permission_refused',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

@@ -193,6 +193,9 @@ const texts: LanguageTexts<'No record found'> = {
   hajjTravel: 'سفرِ حج',
   umrahTravel: 'سفرِ عمرہ',
   audio_pack_refused: 'یہ آڈیو پیک کھولا نہیں گیا: یہ بہت بڑا ہے یا خراب ہے۔',
+  answer_not_saved: 'جواب محفوظ نہیں ہو سکا۔ دوبارہ کوشش کریں۔',
+  notification_permission_refused:
+    'اس ایپ کو اطلاعات کی اجازت نہیں، اس لیے یاد دہانی آن نہیں ہوئی۔ آلے یا براؤزر کی ترتیبات میں اجازت دیں، پھر دوبارہ کوشش کریں۔',
 };
 
 export class UrduLanguage extends LanguageTable {

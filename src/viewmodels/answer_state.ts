@@ -11,12 +11,13 @@ export interface AnswerProfile {
 }
 
 /** What one gesture on a cell holding `old` asks of storage. */
-export type AnswerStep =
-  { kind: 'add'; value: number; update: boolean } | { kind: 'delete' } | { kind: 'none' };
+export type AnswerStep = { kind: 'add'; value: number; update: boolean } | { kind: 'delete' };
 
 /**
  * The answer transition: a tap marks done (1), a long press missed (2), and the same gesture on a
- * cell already holding its value withdraws the answer. A value other than 0, 1 and 2 is left alone.
+ * cell already holding its value withdraws the answer. A value other than 0, 1 and 2 (one the app
+ * never writes, such as a restored backup may hold) counts as no answer: the gesture writes over
+ * its row, so that the cell can be answered again.
  */
 export function answerStep(old: number, longPress: boolean): AnswerStep {
   switch (old) {
@@ -27,11 +28,11 @@ export function answerStep(old: number, longPress: boolean): AnswerStep {
     case 2:
       return longPress ? { kind: 'delete' } : { kind: 'add', value: 1, update: true };
     default:
-      return { kind: 'none' };
+      return { kind: 'add', value: longPress ? 2 : 1, update: true };
   }
 }
 
-/** The value a cell shows after a gesture; unlike the stored step, it never stays on a foreign value. */
+/** The value a cell shows after a gesture, as the step above stores it. */
 export function shownAfter(old: number, longPress: boolean): number {
   const marked = longPress ? 2 : 1;
   return old === marked ? 0 : marked;
@@ -93,7 +94,7 @@ export function answerPeriodOf(category: string): AnswerPeriod {
   return category in PERIOD_WRITES && category !== 'travel' ? (category as AnswerPeriod) : 'travel';
 }
 
-/** Stores one transition of a cell that held `old`; 0 when the old value allows none. */
+/** Stores one transition of a cell that held `old`. */
 export async function writeAnswer(
   repository: QuestionRepository,
   profile: AnswerProfile,
@@ -106,8 +107,7 @@ export async function writeAnswer(
   const step = answerStep(old, longPress);
   const write: PeriodWrite = PERIOD_WRITES[period];
   if (step.kind === 'add') return write.add(repository, profile, content, cell, step.value, step.update);
-  if (step.kind === 'delete') return write.delete(repository, profile, content, cell);
-  return 0;
+  return write.delete(repository, profile, content, cell);
 }
 
 /**

@@ -11,8 +11,7 @@ import { QuestionRepository } from '../repositories/question_repository';
 import { appStack } from '../routes/app_stack';
 import { controllers } from '../routes/controllers';
 import { type AppRouteArguments, QuestionDetailScreen, RouteNames } from '../routes/route_names';
-import { shownAfter } from './answer_state';
-import { AnswerWriter } from './answer_writer';
+import { AnswerWriter, showAnswerNotSaved } from './answer_writer';
 import { HomeViewModel } from './home_vm';
 import { QuestionListViewModel } from './question_list_vm';
 
@@ -74,11 +73,11 @@ export class QuestionDetailViewModel implements QuestionCallback {
   isLeaving = false;
 
   /** Answer writes, and the card reloads after them, in the order they were asked for. */
-  private readonly writer = new AnswerWriter(this.questionRepository, () => ({
-    uid: this.uid,
-    locale: this.locale,
-    catId: this.catId,
-  }));
+  private readonly writer = new AnswerWriter(
+    this.questionRepository,
+    () => ({ uid: this.uid, locale: this.locale, catId: this.catId }),
+    () => showAnswerNotSaved(this.homeViewModel.appPrimaryColor),
+  );
   private readonly answers = this.writer.queue;
   private readonly page: PageEntry<AppRouteArguments> | undefined;
 
@@ -175,27 +174,17 @@ export class QuestionDetailViewModel implements QuestionCallback {
 
   /**
    * A tap on a cell: the write is queued with the value the cell held, the cell shows its new value
-   * at once, and the chart is reloaded once that write is stored.
+   * at once (back to the old one, with a toast, when storage refuses it), and the chart is
+   * reloaded once that write has ended.
    */
   async tapCell(content: QuestionContent, cell: QuestionRecord): Promise<void> {
-    this.onGridDayClick(content, cell).catch(this.unstored);
-    this.flip(cell, false);
+    void this.onGridDayClick(content, cell);
     await this.getQuestionCategories();
   }
 
   /** A long press on a cell: as a tap, without the chart's reload; resolves when its write has ended. */
   async longPressCell(content: QuestionContent, cell: QuestionRecord): Promise<void> {
-    const written = this.onGridDayLongClick(content, cell).catch(this.unstored);
-    this.flip(cell, true);
-    await written;
-  }
-
-  private readonly unstored = (error: unknown) => debugLog(`answer not stored: ${String(error)}`);
-
-  private flip(cell: QuestionRecord, longPress: boolean): void {
-    const shown = shownAfter(cell.answered, longPress);
-    cell.answered = shown;
-    cell.answeredObs.set(shown);
+    await this.onGridDayLongClick(content, cell);
   }
 
   /** The tap entry: queues the transition of the cell's current value, then the home cards' refill. */

@@ -23,8 +23,7 @@ import {
   RouteNames,
 } from '../routes/route_names';
 import { shownDate, shownDateLabel } from './answer_date';
-import { shownAfter } from './answer_state';
-import { AnswerWriter } from './answer_writer';
+import { AnswerWriter, showAnswerNotSaved } from './answer_writer';
 import { AudioPack } from './audio_pack';
 import { HomeViewModel } from './home_vm';
 
@@ -92,11 +91,11 @@ export class QuestionListViewModel implements QuestionCallback {
   isLeaving = false;
 
   /** The screen's answer writes, in the order the gestures were made. */
-  private readonly writer = new AnswerWriter(this.questionRepository, () => ({
-    uid: this.uid,
-    locale: this.locale,
-    catId: this.catId,
-  }));
+  private readonly writer = new AnswerWriter(
+    this.questionRepository,
+    () => ({ uid: this.uid, locale: this.locale, catId: this.catId }),
+    () => showAnswerNotSaved(this.homeViewModel.appPrimaryColor),
+  );
   private readonly answers = this.writer.queue;
   /** The page this controller serves, taken when it was created (the list screen on top). */
   private readonly page: PageEntry<AppRouteArguments> | undefined;
@@ -374,20 +373,15 @@ export class QuestionListViewModel implements QuestionCallback {
 
   /**
    * A gesture on a cell, as the views make it: the write is queued with the value the cell held,
-   * then the cell shows its new value at once, before the write is stored.
+   * and the cell shows its new value at once, before the write is stored. A refused write puts the
+   * cell back and shows a toast; it resolves with 0.
    */
   answerCell(content: QuestionContent, cell: QuestionRecord, longPress: boolean): Promise<number> {
     const written = longPress ? this.onGridDayLongClick(content, cell) : this.onListDayClick(content, cell);
-    const shown = shownAfter(cell.answered, longPress);
-    cell.answered = shown;
-    cell.answeredObs.set(shown);
     // A box of rows that a rebuild has just replaced (still drawn until the screen catches up):
     // the rows are read again once the answer is stored, so that they show it.
     if (!this.showsCell(cell)) void this.questionDataPopulation();
-    return written.catch((error: unknown) => {
-      debugLog(`answer not stored: ${String(error)}`);
-      return 0;
-    });
+    return written;
   }
 
   /** Whether `cell` is a box of the list or grid rows set last. */

@@ -12,6 +12,7 @@ import { debugLog } from '../platform/index';
 import type { Controller, ControllerRegistry } from '../platform/navigation/registry';
 import { controllers } from '../routes/controllers';
 import { HomeViewModel } from './home_vm';
+import { notificationsPermitted } from './notification_permission';
 
 const REMINDER_HOUR = 'Reminder_Hour';
 const REMINDER_MIN = 'Reminder_Min';
@@ -47,6 +48,8 @@ export class SettingsViewModel implements Controller {
   reminderMinute = 0;
   fontSizeValue = 0.0;
   reminderOn = false;
+  /** Counts the switch's moves and the picker's answers, so that only the latest one acts. */
+  private switches = 0;
 
   /** Requires a registered home controller: the screen takes its colours and font from it. */
   constructor(registry: ControllerRegistry = controllers) {
@@ -99,26 +102,56 @@ export class SettingsViewModel implements Controller {
     issued('storing the text size', setDoublePrefs(size));
   }
 
-  /** The reminder switch: stores the choice, then schedules or cancels the reminder. */
-  switchReminder(on: boolean): Promise<void> {
+  /**
+   * The reminder switch. Off: stored, and the reminder cancelled. On: shown at once while the
+   * notification permission is asked for; granted, the choice is stored and the reminder
+   * scheduled; refused, the switch goes back off, "off" stays stored and a toast says why. Of
+   * quick switches the last one counts.
+   */
+  async switchReminder(on: boolean): Promise<void> {
+    const turn = ++this.switches;
     this.reminderOn = on;
-    issued('storing the reminder switch', setBoolPrefs(REMINDER, on));
-    return on ? this.show() : this.cancel();
+    if (!on) {
+      issued('storing the reminder switch', setBoolPrefs(REMINDER, false));
+      return this.cancel();
+    }
+    const permitted = await notificationsPermitted(this.homeController.appPrimaryColor);
+    if (turn !== this.switches) return;
+    if (!permitted) return this.stayOff();
+    issued('storing the reminder switch', setBoolPrefs(REMINDER, true));
+    return this.show();
   }
 
   /**
    * What the time picker's answer does: nothing when it was cancelled or gave the time it opened
-   * with; otherwise the new time is stored, scheduled and the reminder turned on. The stores are
-   * issued before the schedule, which reads the time back from them.
+   * with; otherwise the new time is stored, and, once the notification permission is granted,
+   * scheduled with the reminder turned on (refused, the reminder is left off, as the switch
+   * leaves it). The stores are issued before the schedule, which reads the time back from them.
    */
   async reminderTime(initial: ReminderTime, chosen: ReminderTime | null): Promise<void> {
     if (!chosen) return;
     if (chosen.hour === initial.hour && chosen.minute === initial.minute) return;
+    const turn = ++this.switches;
     issued('storing the reminder hour', setIntPrefs(REMINDER_HOUR, chosen.hour));
     issued('storing the reminder minute', setIntPrefs(REMINDER_MIN, chosen.minute));
+    const permitted = await notificationsPermitted(this.homeController.appPrimaryColor);
+    if (turn !== this.switches) return this.getRef();
+    if (!permitted) {
+      await this.stayOff();
+      return this.getRef();
+    }
     const scheduled = this.show();
     issued('storing the reminder switch', setBoolPrefs(REMINDER, true));
     await Promise.all([scheduled, this.getRef()]);
+  }
+
+  /** A reminder that cannot ring: the switch off, "off" stored, nothing scheduled. */
+  private async stayOff(): Promise<void> {
+    action(() => {
+      this.reminderOn = false;
+    })();
+    issued('storing the reminder switch', setBoolPrefs(REMINDER, false));
+    await this.cancel();
   }
 
   private async readFontSize(): Promise<void> {

@@ -190,9 +190,17 @@ const SettingsBody = observer(function SettingsBody(props: { vm: SettingsViewMod
             aria-label={tr('reminder')}
             checked={on}
             style={toggleStyle}
-            onIonChange={(event) =>
-              void vm.switchReminder(event.detail.checked).catch(reportFailure('the reminder'))
-            }
+            onIonChange={(event) => {
+              const toggle = event.target;
+              // A refused permission turns the switch back off; the toggle follows even when no
+              // render comes between its two moves.
+              void vm
+                .switchReminder(event.detail.checked)
+                .catch(reportFailure('the reminder'))
+                .finally(() => {
+                  toggle.checked = vm.reminderOn;
+                });
+            }}
           />
           <span dir="ltr" data-testid="settings-reminder-time" style={{ fontSize: SUBTITLE_SIZE }}>
             {vm.reminderTimeText}

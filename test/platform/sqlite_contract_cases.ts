@@ -169,12 +169,17 @@ export const sqliteContractCases: ContractCase[] = [
       await db.setVersion(12);
       await db.close();
       matches(
-        await rejects(driver.openDatabase(path('newer.db'), { version: 11 }), 'open of a newer file'),
+        await rejects(
+          driver.openDatabase(path('newer.db'), { version: 11, journal: 'wal' }),
+          'open of a newer file',
+        ),
         /written by a newer version of the app \(schema 12, this app knows 11\)/,
         'refusal',
       );
       const plain = await driver.openDatabase(path('newer.db'));
       equal(await plain.getVersion(), 12, 'version kept');
+      // The journal mode lives in the file: the refused open must not have switched it.
+      equal(await plain.rawQuery('PRAGMA journal_mode'), [{ journal_mode: 'delete' }], 'journal mode kept');
     },
   },
   {

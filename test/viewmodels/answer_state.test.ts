@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AppLanguages } from '../../src/localization/app_languages';
+import { EnglishLanguage } from '../../src/localization/english_language';
+import { textCatalogue } from '../../src/localization/text_catalogue';
 import { localMidnight } from '../../src/managers/date_manager';
+import type { SqlExecutor } from '../../src/platform/sqlite/types';
 import { answerStep, shownAfter } from '../../src/viewmodels/answer_state';
 import { at, openList, storedAnswers } from './question_list_support';
 
@@ -15,17 +19,20 @@ const WALK: [Gesture, number][] = [
   ['long', 0],
 ];
 
+/** Each answer table with the list (category, grid kind, profile type) whose cells write to it. */
+const PERIODS: [category: string, grid: string, table: string, catId: number][] = [
+  ['daily', 'dailyGrid', 'daily_record', 1],
+  ['quflMadina', 'dailyGrid', 'quflemadina_record', 1],
+  ['weekly', 'weeklyGrid', 'weekly_record', 1],
+  ['monthly', 'monthlyGrid', 'monthly_record', 1],
+  ['yearly', 'yearlyGrid', 'yearly_record', 1],
+  ['lifeTime', 'yearlyGrid', 'life_time_record', 1],
+  ['hajjTravel', 'hajjTravelGrid', 'hajj_record', 7],
+  ['umrahTravel', 'umrahTravelGrid', 'umrah_record', 8],
+];
+
 describe('answer transitions', () => {
-  it.each([
-    ['daily', 'dailyGrid', 'daily_record', 1],
-    ['quflMadina', 'dailyGrid', 'quflemadina_record', 1],
-    ['weekly', 'weeklyGrid', 'weekly_record', 1],
-    ['monthly', 'monthlyGrid', 'monthly_record', 1],
-    ['yearly', 'yearlyGrid', 'yearly_record', 1],
-    ['lifeTime', 'yearlyGrid', 'life_time_record', 1],
-    ['hajjTravel', 'hajjTravelGrid', 'hajj_record', 7],
-    ['umrahTravel', 'umrahTravelGrid', 'umrah_record', 8],
-  ])(
+  it.each(PERIODS)(
     '%s: each gesture leaves one stored row with the shown value, or none for 0',
     async (category, grid, table, catId) => {
       const { vm, reopen } = await openList(category, grid, { catId });
@@ -44,22 +51,36 @@ describe('answer transitions', () => {
     },
   );
 
-  it('table: a foreign value is never written, the cell still shows the gesture', () => {
-    expect([answerStep(7, false), answerStep(7, true)]).toEqual([{ kind: 'none' }, { kind: 'none' }]);
-    expect([shownAfter(7, false), shownAfter(7, true), shownAfter(1, true), shownAfter(2, false)]).toEqual([
-      1, 2, 2, 1,
-    ]);
+  it('table: a foreign value counts as no answer, written over in place', () => {
+    for (const foreign of [3, 7, -1]) {
+      expect([answerStep(foreign, false), answerStep(foreign, true)]).toEqual([
+        { kind: 'add', value: 1, update: true },
+        { kind: 'add', value: 2, update: true },
+      ]);
+      expect([shownAfter(foreign, false), shownAfter(foreign, true)]).toEqual([1, 2]);
+    }
   });
 
-  it('a cell holding a foreign value stores nothing on a tap', async () => {
-    const { vm } = await openList('daily', 'dailyGrid');
-    const row = vm.listQuestions[0]!;
-    const cell = row.records[0]!;
-    cell.answered = 7;
-    expect(await vm.answerCell(row.content, cell, false)).toBe(0);
-    expect(cell.answeredObs.get()).toBe(1);
-    expect(await storedAnswers(vm, 'daily_record', row.content.id)).toEqual([]);
-  });
+  it.each(PERIODS)(
+    '%s: a stored foreign value (as a restored backup may hold) is answered again by a tap and a long press',
+    async (category, grid, table, catId) => {
+      const { vm, reopen } = await openList(category, grid, { catId });
+      const id = vm.listQuestions[0]!.content.id;
+      await vm.answerCell(vm.listQuestions[0]!.content, vm.listQuestions[0]!.records[0]!, false);
+      const db: SqlExecutor = await vm.questionRepository.appDao.database;
+      await db.execute(`UPDATE ${table} SET answered = 3 WHERE id = ?`, [id]);
+      const again = await reopen();
+      const row = again.listQuestions[0]!;
+      const cell = row.records[0]!;
+      expect(cell.answered).toBe(3);
+      await again.answerCell(row.content, cell, false);
+      expect(await storedAnswers(again, table, id)).toEqual([1]);
+      await db.execute(`UPDATE ${table} SET answered = 3 WHERE id = ?`, [id]);
+      const third = await reopen();
+      await third.answerCell(third.listQuestions[0]!.content, third.listQuestions[0]!.records[0]!, true);
+      expect(await storedAnswers(third, table, id)).toEqual([2]);
+    },
+  );
 });
 
 describe('quick gestures', () => {
@@ -180,5 +201,72 @@ describe('taps during a rebuild', () => {
       await expect.poll(() => [ticks, vm.gridQuestions[0]!.records[9]!.answered]).toEqual([ticks, shown]);
     }
     expect(tappedDuring).toBeGreaterThan(3);
+  });
+});
+
+describe('answers that storage refuses', () => {
+  const NOT_SAVED = new EnglishLanguage().language.answer_not_saved;
+  beforeAll(() => {
+    textCatalogue.install({ keys: new AppLanguages().keys });
+    textCatalogue.useLanguage('en');
+  });
+
+  /** The daily list over a driver whose writes can be refused, its first cell answered `start`. */
+  async function refusingList(start: Gesture[]) {
+    const opened = await openList('daily', 'dailyGrid', { refusableWrites: true });
+    const row = opened.vm.listQuestions[0]!;
+    const cell = row.records[0]!;
+    for (const gesture of start) await opened.vm.answerCell(row.content, cell, gesture === 'long');
+    const toasts = () => opened.p.toast.shown.map((t) => t.message);
+    return { ...opened, row, cell, control: opened.writes!, toasts };
+  }
+
+  it.each<[string, Gesture[], Gesture, number]>([
+    ['a tap on an empty cell', [], 'tap', 0],
+    ['a long press on an empty cell', [], 'long', 0],
+    ['a tap withdrawing done', ['tap'], 'tap', 1],
+    ['a long press on done', ['tap'], 'long', 1],
+    ['a tap on missed', ['long'], 'tap', 2],
+  ])('%s: the cell goes back to its stored value and a toast says so', async (_, start, gesture, held) => {
+    const { vm, row, cell, control, toasts } = await refusingList(start);
+    control.failing = true;
+    expect(await vm.answerCell(row.content, cell, gesture === 'long')).toBe(0);
+    expect([cell.answered, cell.answeredObs.get()]).toEqual([held, held]);
+    expect(toasts()).toEqual([NOT_SAVED]);
+    expect(control.refused).toBeGreaterThan(0);
+    control.failing = false;
+    expect(await storedAnswers(vm, 'daily_record', row.content.id)).toEqual(held === 0 ? [] : [held]);
+    // Once storage takes writes again, the same gesture is stored.
+    await vm.answerCell(row.content, cell, gesture === 'long');
+    expect(await storedAnswers(vm, 'daily_record', row.content.id)).toEqual(
+      cell.answered === 0 ? [] : [cell.answered],
+    );
+  });
+
+  it('quick gestures all refused: the cell ends on the stored value once the last write has ended', async () => {
+    const { vm, row, cell, control, toasts } = await refusingList(['tap']);
+    control.failing = true;
+    const writes = (['long', 'tap', 'tap'] as const).map((g) =>
+      vm.answerCell(row.content, cell, g === 'long'),
+    );
+    // Each gesture shows at once, before any write has ended: 1 -long-> 2 -tap-> 1 -tap-> 0.
+    expect(cell.answered).toBe(0);
+    await Promise.all(writes);
+    expect([cell.answered, cell.answeredObs.get()]).toEqual([1, 1]);
+    expect(toasts()).toEqual([NOT_SAVED, NOT_SAVED, NOT_SAVED]);
+    control.failing = false;
+    const again = await vm.questionDataPopulation().then(() => vm.listQuestions[0]!.records[0]!.answered);
+    expect(again).toBe(1);
+  });
+
+  it('a refused number of a Hajj deed is told, not thrown', async () => {
+    const { vm, p, writes } = await openList('hajjTravel', 'hajjTravelGrid', {
+      catId: 7,
+      refusableWrites: true,
+    });
+    const row = vm.listQuestions[0]!;
+    writes!.failing = true;
+    await expect(vm.onInput('u1', row.records[0]!, row.content, 4, 1)).resolves.toBeUndefined();
+    expect(p.toast.shown.map((t) => t.message)).toEqual([NOT_SAVED]);
   });
 });

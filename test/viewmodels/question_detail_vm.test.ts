@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Questions } from '../../src/data/app/entities/questions';
+import { tr } from '../../src/localization/text_catalogue';
 import { QuestionRecord } from '../../src/models/question_record';
 import { HomeRepository } from '../../src/repositories/home_repository';
 import { LoginRepository } from '../../src/repositories/login_repository';
@@ -197,6 +198,24 @@ describe('answering', () => {
     await detail.longPressCell(question.content, question.records[1]!);
     await detail.getQuestionCategories();
     expect(count()).toBe(1);
+  });
+
+  it('a refused tap or long press puts the cell back and shows a toast', async () => {
+    const { detail, list, p, writes } = await startedDetail('daily', 'dailyGrid', 0, {
+      refusableWrites: true,
+    });
+    const question = detail.questions[0]!;
+    const cell = question.records[0]!;
+    await detail.tapCell(question.content, cell);
+    writes!.failing = true;
+    await detail.longPressCell(question.content, cell);
+    expect([cell.answered, cell.answeredObs.get()]).toEqual([1, 1]);
+    await detail.tapCell(question.content, cell);
+    expect([cell.answered, cell.answeredObs.get()]).toEqual([1, 1]);
+    expect(p.toast.shown).toHaveLength(2);
+    expect(p.toast.shown[0]!.message).toBe(tr('answer_not_saved'));
+    writes!.failing = false;
+    expect(await storedAnswers(list, 'daily_record', question.content.id)).toEqual([1]);
   });
 
   it('a number field stores its number for its option', async () => {

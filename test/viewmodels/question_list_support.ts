@@ -1,3 +1,4 @@
+import { installPlatform } from '../../src/platform/index';
 import { NavigationStack } from '../../src/platform/navigation/stack';
 import type { StoredPref } from '../../src/platform/preferences/types';
 import type { SqlExecutor } from '../../src/platform/sqlite/types';
@@ -7,6 +8,7 @@ import { type AppRouteArguments, QuestionListScreen, RouteNames } from '../../sr
 import { HomeViewModel } from '../../src/viewmodels/home_vm';
 import { QuestionListViewModel } from '../../src/viewmodels/question_list_vm';
 import { useContentPlatform } from '../support/content';
+import { withFailingWrites } from '../support/failing_sqlite';
 
 export const text = (value: string): StoredPref => ({ kind: 'string', value });
 export const int = (value: number): StoredPref => ({ kind: 'int', value });
@@ -20,6 +22,8 @@ export interface OpenOptions {
   now?: number;
   isFavorite?: boolean;
   preferences?: Record<string, StoredPref>;
+  /** Puts the platform's SQLite driver behind one whose writes the test can have refused (`writes`). */
+  refusableWrites?: boolean;
 }
 
 /** A profile in English with home below a question list of `category`, and the list's controller started. */
@@ -33,6 +37,8 @@ export async function openList(category: string, grid: string, options: OpenOpti
       ...options.preferences,
     },
   });
+  const refusable = options.refusableWrites ? withFailingWrites(p.sqlite) : undefined;
+  if (refusable) installPlatform({ ...p, sqlite: refusable.driver });
   const stack = setAppStack(
     new NavigationStack<AppRouteArguments, OverlayContent>({ name: RouteNames.home }),
   );
@@ -47,7 +53,7 @@ export async function openList(category: string, grid: string, options: OpenOpti
     await again.initialize();
     return again;
   };
-  return { p, stack, home, vm, reopen };
+  return { p, stack, home, vm, reopen, writes: refusable?.control };
 }
 
 /** The stored answers of deed `id` of profile u1 in `table`, oldest row first. */

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { localNotifyManager, SYNC_NOTIFICATION_ID } from '../../src/local_notifications/local_notify_manager';
+import { AppLanguages } from '../../src/localization/app_languages';
+import { EnglishLanguage } from '../../src/localization/english_language';
+import { textCatalogue } from '../../src/localization/text_catalogue';
 import { getBoolPrefs, getDoublePrefs, getIntPrefs } from '../../src/managers/preferences';
 import { ControllerNotFoundError, ControllerRegistry } from '../../src/platform/navigation/registry';
 import type { StoredPref } from '../../src/platform/preferences/types';
@@ -99,5 +102,80 @@ describe('SettingsViewModel', () => {
     vm.setFontSizeValue(moved);
     expect(vm.fontSizeValue).toBe(stored);
     expect(await getDoublePrefs()).toBe(stored);
+  });
+});
+
+describe('the notification permission', () => {
+  const REFUSED = new EnglishLanguage().language.notification_permission_refused;
+  beforeAll(() => {
+    textCatalogue.install({ keys: new AppLanguages().keys });
+    textCatalogue.useLanguage('en');
+  });
+  const toasts = (p: ReturnType<typeof useNodePlatform>) => p.toast.shown.map((t) => t.message);
+
+  it('is asked when the switch is turned on; granted, the reminder is stored and scheduled', async () => {
+    const { p, vm } = await settings();
+    const asked = p.notifications.permissionRequests;
+    await vm.switchReminder(true);
+    expect(p.notifications.permissionRequests).toBe(asked + 1);
+    expect([vm.reminderOn, await getBoolPrefs('reminder'), p.notifications.scheduled.has(0)]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(toasts(p)).toEqual([]);
+  });
+
+  it.each([
+    ['the switch', (vm: SettingsViewModel) => vm.switchReminder(true)],
+    [
+      'a new time',
+      (vm: SettingsViewModel) => vm.reminderTime({ hour: 0, minute: 0 }, { hour: 7, minute: 5 }),
+    ],
+  ])(
+    'refused: %s leaves the reminder off, stored off and unscheduled, and a toast says why',
+    async (_, turnOn) => {
+      const { p, vm } = await settings();
+      p.notifications.granted = false;
+      await turnOn(vm);
+      expect([vm.reminderOn, await getBoolPrefs('reminder'), p.notifications.scheduled.size]).toEqual([
+        false,
+        false,
+        0,
+      ]);
+      expect(toasts(p)).toEqual([REFUSED]);
+    },
+  );
+
+  it('a new time is kept even when the permission is refused', async () => {
+    const { p, vm } = await settings();
+    p.notifications.granted = false;
+    await vm.reminderTime({ hour: 0, minute: 0 }, { hour: 7, minute: 5 });
+    expect([
+      vm.reminderTimeText,
+      await getIntPrefs('Reminder_Hour'),
+      await getIntPrefs('Reminder_Min'),
+    ]).toEqual(['7:05', 7, 5]);
+  });
+
+  it('a switch turned off while the answer is awaited stays off', async () => {
+    const { p, vm } = await settings();
+    const on = vm.switchReminder(true);
+    await vm.switchReminder(false);
+    await on;
+    expect([vm.reminderOn, await getBoolPrefs('reminder'), p.notifications.scheduled.size]).toEqual([
+      false,
+      false,
+      0,
+    ]);
+  });
+
+  it('a platform that fails to ask counts as a refusal', async () => {
+    const { p, vm } = await settings();
+    p.notifications.requestPermission = async () => {
+      throw new Error('no permission service');
+    };
+    await vm.switchReminder(true);
+    expect([vm.reminderOn, toasts(p)]).toEqual([false, [REFUSED]]);
   });
 });

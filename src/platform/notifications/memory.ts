@@ -11,9 +11,15 @@ import type {
  * settings, for tests to read; `tap` stands in for the user tapping a notification.
  */
 export class MemoryNotifications implements LocalNotifications {
-  /** The user's answer to the permission request. */
+  /** Whether posting is permitted: the user's answer to the permission request. */
   granted = true;
   permissionRequests = 0;
+
+  /**
+   * `answer` stands in for the user (or the browser) answering a permission request; without it
+   * the answer is `granted` as it stands.
+   */
+  constructor(private readonly answer?: () => Promise<boolean>) {}
   settings: NotificationSettings | undefined;
   readonly channels = new Map<string, NotificationChannel>();
   /** Schedules that are not shown at once, by id. */
@@ -24,6 +30,7 @@ export class MemoryNotifications implements LocalNotifications {
 
   async requestPermission() {
     this.permissionRequests++;
+    if (this.answer) this.granted = await this.answer();
     return this.granted;
   }
 
@@ -65,6 +72,6 @@ export class MemoryNotifications implements LocalNotifications {
   }
 }
 
-export function createMemoryNotifications() {
-  return new MemoryNotifications() satisfies LocalNotifications;
+export function createMemoryNotifications(answer?: () => Promise<boolean>) {
+  return new MemoryNotifications(answer) satisfies LocalNotifications;
 }

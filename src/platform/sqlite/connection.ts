@@ -229,20 +229,38 @@ async function runTransaction<T>(tx: TransactionExecutor, body: (tx: SqlExecutor
   }
 }
 
+async function versionOf(conn: Pick<SqlExecutor, 'rawQuery'>): Promise<number> {
+  const rows = await conn.rawQuery('PRAGMA user_version');
+  return Number(rows[0]?.user_version ?? 0);
+}
+
+function refuseNewer(path: string, current: number, version: number): void {
+  if (current > version) {
+    throw new Error(
+      `${path} was written by a newer version of the app (schema ${current}, this app knows ${version})`,
+    );
+  }
+}
+
+/**
+ * Refuses a file of a newer schema before anything is written to it: the journal mode is kept in
+ * the file, so switching it first would change the bytes of a file the app then refuses.
+ */
+async function refuseNewerFile(db: Database, version: number | undefined): Promise<void> {
+  if (version === undefined) return;
+  assertVersion(version);
+  refuseNewer(db.path, await versionOf(db), version);
+}
+
 /** Brings a freshly opened connection to `options.version`, in one transaction with the version bump. */
 export async function applyOpenOptions(db: Database, options: OpenOptions | undefined): Promise<void> {
   const version = options?.version;
   if (version === undefined) return;
   assertVersion(version);
   await db.transaction(async (tx) => {
-    const rows = await tx.rawQuery('PRAGMA user_version');
-    const current = Number(rows[0]?.user_version ?? 0);
+    const current = await versionOf(tx);
     if (current === version) return;
-    if (current > version) {
-      throw new Error(
-        `${db.path} was written by a newer version of the app (schema ${current}, this app knows ${version})`,
-      );
-    }
+    refuseNewer(db.path, current, version);
     if (current === 0) await options?.onCreate?.(tx, version);
     else await options?.onUpgrade?.(tx, current, version);
     await tx.execute(`PRAGMA user_version = ${version}`);
@@ -291,6 +309,7 @@ export class ConnectionRegistry {
       const conn = await connect();
       const db = new QueuedDatabase(path, conn, { onClosed: forget, scope: this.scope });
       try {
+        await refuseNewerFile(db, options?.version);
         await applyJournal(conn, path, options?.journal);
         await applyOpenOptions(db, options);
       } catch (error) {

@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppDao } from '../../../src/data/app/app_dao';
@@ -191,7 +192,12 @@ describe('app database', () => {
   });
 
   it('a file from a newer app is refused, not changed', async () => {
-    writeOldAppDb(join(p.dir, 'databases', APP_DB_NAME), 12);
+    const path = join(p.dir, 'databases', APP_DB_NAME);
+    writeOldAppDb(path, 12);
+    const before = readFileSync(path);
     await expect(AppDB._instance.db).rejects.toThrow(/newer version/);
+    // Byte for byte: not even the journal mode in the header is switched.
+    expect(readFileSync(path).equals(before)).toBe(true);
+    expect(existsSync(`${path}-wal`)).toBe(false);
   });
 });

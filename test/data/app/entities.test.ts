@@ -42,6 +42,19 @@ const RECORDS: [string, new () => RowRecord, (map: InputMap) => RowRecord][] = [
   ['YearlyRecord', YearlyRecord, YearlyRecord.fromMap],
 ];
 
+/** An array nested `depth` deep, built without recursion. */
+function nestedArray(depth: number): unknown[] {
+  let value: unknown[] = [];
+  for (let i = 1; i < depth; i++) value = [value];
+  return value;
+}
+
+function selfHolding(): unknown[] {
+  const value: unknown[] = [];
+  value.push(value);
+  return value;
+}
+
 describe('row records', () => {
   it('fromMap gives each rule its default for missing and NULL values', () => {
     expect(DailyRecord.fromMap({ id: 4, uid: null }).toMap()).toEqual({
@@ -119,6 +132,18 @@ describe('row records', () => {
       () => Questions.fromMap({ category: 5n }),
       'Questions.category',
       'bigint 5n',
+    ],
+    [
+      'an array nested 100,000 deep, without overflowing the stack',
+      () => ReportRecord.fromMap({ value: nestedArray(100_000) }),
+      'ReportRecord.value',
+      'an array',
+    ],
+    [
+      'an array holding itself',
+      () => DailyRecord.fromMap({ answered: selfHolding() }),
+      'DailyRecord.answered',
+      'an array',
     ],
   ])('refuses %s, naming the record and field', (_, convert, field, kind) => {
     expect(convert).toThrow(RecordConversionError);

@@ -46,15 +46,17 @@ const MISSING: Readonly<Record<FieldRule, number | string>> = {
 function described(value: unknown): string {
   if (value === undefined) return 'a missing value';
   if (typeof value === 'bigint') return `bigint ${value}n`;
+  const composite = typeof value === 'object' && value !== null;
+  const kind = Array.isArray(value) ? 'an array' : composite ? 'an object' : typeof value;
   let text: string | undefined;
   try {
     text = JSON.stringify(value);
   } catch {
-    // A cyclic object: its kind says enough.
+    // A cyclic or very deeply nested value: its kind says enough. Its text form would recurse as
+    // deep as the value does and overflow the stack.
   }
-  const shown = text === undefined ? String(value) : text.length > 60 ? `${text.slice(0, 57)}...` : text;
-  if (Array.isArray(value)) return `an array ${shown}`;
-  return typeof value === 'object' && value !== null ? `an object ${shown}` : `${typeof value} ${shown}`;
+  if (text === undefined) return composite ? kind : `${kind} ${String(value)}`;
+  return `${kind} ${text.length > 60 ? `${text.slice(0, 57)}...` : text}`;
 }
 
 export class RecordConversionError extends TypeError {
