@@ -189,6 +189,18 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   not_found: 'لم يتم العثور على بيانات',
   books: 'الكتب',
   brisko: 'بريسكو',
+  damaged_backup: 'تعذّرت الاستعادة، ملف النسخة الاحتياطية تالف.',
+  drive_choose_folder_msg:
+    'اختر مجلدًا لنسخك الاحتياطية خارج هذا المتصفح، ويفضَّل أن يكون على بطاقة ذاكرة أو مجلدًا يُنسخ إلى جهاز آخر. للاستعادة على جهاز جديد اختر المجلد نفسه هناك.',
+  drive_choose_folder: 'اختر مجلدًا',
+  drive_allow_folder_msg: 'اسمح للتطبيق باستخدام مجلد النسخ الاحتياطية مرة أخرى:',
+  drive_allow_folder: 'اسمح',
+  drive_save_file_msg:
+    'تُحفظ نسختك الاحتياطية في الملف tolvi_brisko.json. احتفظ به خارج هذا المتصفح، مثلًا على بطاقة ذاكرة أو جهاز آخر، فمنه تكون الاستعادة.',
+  drive_save_file: 'احفظ الملف',
+  drive_open_file_msg: 'اختر ملف نسختك الاحتياطية tolvi_brisko.json.',
+  drive_open_file: 'اختر ملفًا',
+  drive_folder_refused: 'لم يسمح المتصفح بالمجلد، لذا يُستخدم ملف بدلًا منه.',
 };
 
 export class ArabicLanguage extends LanguageTable {

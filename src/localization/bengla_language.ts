@@ -189,6 +189,18 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   not_found: 'ডেটা পাওয়া যায়নি',
   books: 'বই',
   brisko: 'ব্রিস্কো',
+  damaged_backup: 'পুনরুদ্ধার করা যাচ্ছে না, ব্যাকআপ ফাইলটি নষ্ট।',
+  drive_choose_folder_msg:
+    'আপনার ব্যাকআপের জন্য এই ব্রাউজারের বাইরে একটি ফোল্ডার বেছে নিন, ভালো হয় মেমরি কার্ডে অথবা এমন ফোল্ডার যা অন্য ডিভাইসেও কপি হয়। নতুন ডিভাইসে পুনরুদ্ধার করতে সেখানে একই ফোল্ডার বেছে নিন।',
+  drive_choose_folder: 'ফোল্ডার বেছে নিন',
+  drive_allow_folder_msg: 'অ্যাপটিকে আবার আপনার ব্যাকআপ ফোল্ডার ব্যবহারের অনুমতি দিন:',
+  drive_allow_folder: 'অনুমতি দিন',
+  drive_save_file_msg:
+    'আপনার ব্যাকআপ tolvi_brisko.json ফাইল হিসেবে সংরক্ষিত হবে। এটি এই ব্রাউজারের বাইরে রাখুন, যেমন মেমরি কার্ডে বা অন্য কোনো ডিভাইসে; এটি থেকেই পুনরুদ্ধার হবে।',
+  drive_save_file: 'ফাইল সংরক্ষণ করুন',
+  drive_open_file_msg: 'আপনার ব্যাকআপ ফাইল tolvi_brisko.json বেছে নিন।',
+  drive_open_file: 'ফাইল বেছে নিন',
+  drive_folder_refused: 'ব্রাউজার ফোল্ডারটির অনুমতি দেয়নি, তাই এর বদলে একটি ফাইল ব্যবহার করা হবে।',
 };
 
 export class BenglaLanguage extends LanguageTable {

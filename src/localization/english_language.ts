@@ -190,6 +190,18 @@ const texts: LanguageTexts<RareKey> = {
   not_found: 'Data not found',
   books: 'Books',
   brisko: 'Brisko',
+  damaged_backup: "Can't restore, the backup file is damaged.",
+  drive_choose_folder_msg:
+    'Choose a folder for your backups outside this browser, best one on a memory card or one that is copied to another device. To restore on a new device, choose the same folder there.',
+  drive_choose_folder: 'Choose folder',
+  drive_allow_folder_msg: 'Allow the app to use your backup folder again:',
+  drive_allow_folder: 'Allow',
+  drive_save_file_msg:
+    'Your backup is saved as the file tolvi_brisko.json. Keep it outside this browser, for example on a memory card or another device: you restore from it.',
+  drive_save_file: 'Save file',
+  drive_open_file_msg: 'Choose your backup file tolvi_brisko.json.',
+  drive_open_file: 'Choose file',
+  drive_folder_refused: 'The browser did not allow the folder, so a file is used instead.',
 };
 
 export class EnglishLanguage extends LanguageTable {

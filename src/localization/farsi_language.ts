@@ -190,6 +190,18 @@ const texts: LanguageTexts<RareKey> = {
   not_found: 'داده‌ای یافت نشد',
   books: 'کتاب‌ها',
   brisko: 'بریسکو',
+  damaged_backup: 'بازیابی ممکن نیست، فایل پشتیبان آسیب دیده است.',
+  drive_choose_folder_msg:
+    'برای پشتیبان‌های خود پوشه‌ای بیرون از این مرورگر انتخاب کنید، بهتر است روی کارت حافظه یا پوشه‌ای که در دستگاه دیگری هم کپی می‌شود. برای بازیابی در دستگاه جدید، همان پوشه را آنجا انتخاب کنید.',
+  drive_choose_folder: 'انتخاب پوشه',
+  drive_allow_folder_msg: 'دوباره به برنامه اجازه دهید از پوشه پشتیبان شما استفاده کند:',
+  drive_allow_folder: 'اجازه دادن',
+  drive_save_file_msg:
+    'پشتیبان شما در فایل tolvi_brisko.json ذخیره می‌شود. آن را بیرون از این مرورگر نگه دارید، مثلاً روی کارت حافظه یا دستگاهی دیگر؛ بازیابی از همین فایل است.',
+  drive_save_file: 'ذخیره فایل',
+  drive_open_file_msg: 'فایل پشتیبان خود tolvi_brisko.json را انتخاب کنید.',
+  drive_open_file: 'انتخاب فایل',
+  drive_folder_refused: 'مرورگر اجازه استفاده از پوشه را نداد، پس به جای آن از یک فایل استفاده می‌شود.',
 };
 
 export class FarsiLanguage extends LanguageTable {

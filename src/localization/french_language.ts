@@ -190,6 +190,18 @@ const texts: LanguageTexts<RareKey> = {
   not_found: 'Aucune donnée trouvée',
   books: 'Livres',
   brisko: 'Brisko',
+  damaged_backup: 'Restauration impossible, le fichier de sauvegarde est endommagé.',
+  drive_choose_folder_msg:
+    'Choisissez pour vos sauvegardes un dossier hors de ce navigateur, de préférence sur une carte mémoire ou un dossier copié vers un autre appareil. Pour restaurer sur un nouvel appareil, choisissez-y le même dossier.',
+  drive_choose_folder: 'Choisir un dossier',
+  drive_allow_folder_msg: "Autorisez de nouveau l'application à utiliser votre dossier de sauvegarde :",
+  drive_allow_folder: 'Autoriser',
+  drive_save_file_msg:
+    "Votre sauvegarde est enregistrée dans le fichier tolvi_brisko.json. Gardez-le hors de ce navigateur, par exemple sur une carte mémoire ou un autre appareil : c'est à partir de lui que vous restaurez.",
+  drive_save_file: 'Enregistrer le fichier',
+  drive_open_file_msg: 'Choisissez votre fichier de sauvegarde tolvi_brisko.json.',
+  drive_open_file: 'Choisir un fichier',
+  drive_folder_refused: "Le navigateur n'a pas autorisé le dossier ; un fichier est donc utilisé à la place.",
 };
 
 export class FrenchLanguage extends LanguageTable {

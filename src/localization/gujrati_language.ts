@@ -188,6 +188,18 @@ const texts: LanguageTexts<RareKey | '92_deeds' | 'font_size_20'> = {
   not_found: 'ડેટા મળ્યો નથી',
   books: 'પુસ્તકો',
   brisko: 'બ્રિસ્કો',
+  damaged_backup: 'રિસ્ટોર થઈ શકતું નથી, બેકઅપ ફાઇલ ખરાબ છે.',
+  drive_choose_folder_msg:
+    'તમારા બેકઅપ માટે આ બ્રાઉઝરની બહાર કોઈ ફોલ્ડર પસંદ કરો, સારું છે કે મેમરી કાર્ડ પર અથવા એવું ફોલ્ડર જે બીજા ઉપકરણ પર પણ કૉપિ થતું હોય. નવા ઉપકરણ પર રિસ્ટોર કરવા માટે ત્યાં આ જ ફોલ્ડર પસંદ કરો.',
+  drive_choose_folder: 'ફોલ્ડર પસંદ કરો',
+  drive_allow_folder_msg: 'એપને તમારું બેકઅપ ફોલ્ડર ફરીથી વાપરવાની મંજૂરી આપો:',
+  drive_allow_folder: 'મંજૂરી આપો',
+  drive_save_file_msg:
+    'તમારો બેકઅપ tolvi_brisko.json ફાઇલ તરીકે સાચવવામાં આવશે. તેને આ બ્રાઉઝરની બહાર રાખો, જેમ કે મેમરી કાર્ડ અથવા બીજા ઉપકરણ પર; રિસ્ટોર તેમાંથી જ થશે.',
+  drive_save_file: 'ફાઇલ સાચવો',
+  drive_open_file_msg: 'તમારી બેકઅપ ફાઇલ tolvi_brisko.json પસંદ કરો.',
+  drive_open_file: 'ફાઇલ પસંદ કરો',
+  drive_folder_refused: 'બ્રાઉઝરે ફોલ્ડરની મંજૂરી ન આપી, તેથી તેના બદલે ફાઇલ વપરાશે.',
 };
 
 export class GujratiLanguage extends LanguageTable {

@@ -189,6 +189,18 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   not_found: 'डेटा नहीं मिला',
   books: 'किताबें',
   brisko: 'ब्रिस्को',
+  damaged_backup: 'रिस्टोर नहीं हो सकता, बैकअप फ़ाइल ख़राब है।',
+  drive_choose_folder_msg:
+    'अपने बैकअप के लिए इस ब्राउज़र से बाहर कोई फ़ोल्डर चुनें, बेहतर है मेमोरी कार्ड पर या ऐसा फ़ोल्डर जो दूसरे डिवाइस पर भी कॉपी होता हो। नए डिवाइस पर रिस्टोर करने के लिए वहाँ यही फ़ोल्डर चुनें।',
+  drive_choose_folder: 'फ़ोल्डर चुनें',
+  drive_allow_folder_msg: 'ऐप को अपना बैकअप फ़ोल्डर फिर से इस्तेमाल करने की अनुमति दें:',
+  drive_allow_folder: 'अनुमति दें',
+  drive_save_file_msg:
+    'आपका बैकअप tolvi_brisko.json फ़ाइल के रूप में सहेजा जाएगा। इसे इस ब्राउज़र से बाहर रखें, जैसे मेमोरी कार्ड या किसी दूसरे डिवाइस पर; रिस्टोर इसी से होगा।',
+  drive_save_file: 'फ़ाइल सहेजें',
+  drive_open_file_msg: 'अपनी बैकअप फ़ाइल tolvi_brisko.json चुनें।',
+  drive_open_file: 'फ़ाइल चुनें',
+  drive_folder_refused: 'ब्राउज़र ने फ़ोल्डर की अनुमति नहीं दी, इसलिए उसकी जगह एक फ़ाइल इस्तेमाल होगी।',
 };
 
 export class HindiLanguage extends LanguageTable {

@@ -194,6 +194,18 @@ const texts: LanguageTexts<Lacking> = {
   not_found: 'Data nahi mila',
   books: 'Kitabein',
   brisko: 'Brisko',
+  damaged_backup: 'Bahal nahin ho sakta, backup file kharab hai.',
+  drive_choose_folder_msg:
+    'Apne backup ke liye is browser se bahar koi folder muntakhib karein, behtar hai memory card par ya aisa folder jo doosre device par bhi copy hota ho. Naye device par bahal karne ke liye wahan yahi folder muntakhib karein.',
+  drive_choose_folder: 'Folder muntakhib karein',
+  drive_allow_folder_msg: 'App ko apna backup folder dobara istemal karne ki ijazat dein:',
+  drive_allow_folder: 'Ijazat dein',
+  drive_save_file_msg:
+    'Aap ka backup tolvi_brisko.json file ke taur par mehfooz hoga. Isay is browser se bahar rakhein, masalan memory card ya kisi doosre device par, bahali isi se hogi.',
+  drive_save_file: 'File mehfooz karein',
+  drive_open_file_msg: 'Apni backup file tolvi_brisko.json muntakhib karein.',
+  drive_open_file: 'File muntakhib karein',
+  drive_folder_refused: 'Browser ne folder ki ijazat nahin di, is liye is ki jagah file istemal hogi.',
 };
 
 export class RomanLanguage extends LanguageTable {

@@ -189,6 +189,18 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   not_found: 'ڊيٽا نه ملي',
   books: 'ڪتاب',
   brisko: 'برسڪو',
+  damaged_backup: 'بحال نٿو ٿي سگهي، بيڪ اپ فائل خراب آهي.',
+  drive_choose_folder_msg:
+    'پنهنجي بيڪ اپ لاءِ هن برائوزر کان ٻاهر ڪو فولڊر چونڊيو، بهتر آهي ميموري ڪارڊ تي يا اهڙو فولڊر جيڪو ٻئي ڊوائيس تي به نقل ٿئي. نئين ڊوائيس تي بحال ڪرڻ لاءِ اتي ساڳيو فولڊر چونڊيو.',
+  drive_choose_folder: 'فولڊر چونڊيو',
+  drive_allow_folder_msg: 'ايپ کي پنهنجو بيڪ اپ فولڊر ٻيهر استعمال ڪرڻ جي اجازت ڏيو:',
+  drive_allow_folder: 'اجازت ڏيو',
+  drive_save_file_msg:
+    'توهان جو بيڪ اپ tolvi_brisko.json فائل طور محفوظ ٿيندو. ان کي هن برائوزر کان ٻاهر رکو، مثال طور ميموري ڪارڊ يا ٻئي ڊوائيس تي، بحالي ان مان ئي ٿيندي.',
+  drive_save_file: 'فائل محفوظ ڪريو',
+  drive_open_file_msg: 'پنهنجي بيڪ اپ فائل tolvi_brisko.json چونڊيو.',
+  drive_open_file: 'فائل چونڊيو',
+  drive_folder_refused: 'برائوزر فولڊر جي اجازت نه ڏني، تنهنڪري ان جي بدران فائل استعمال ٿيندي.',
 };
 
 export class SindhiLanguage extends LanguageTable {

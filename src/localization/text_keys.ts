@@ -189,6 +189,16 @@ export const TEXT_KEYS = [
   'hajjTravel',
   'umrahTravel',
   'No record found',
+  'damaged_backup',
+  'drive_choose_folder_msg',
+  'drive_choose_folder',
+  'drive_allow_folder_msg',
+  'drive_allow_folder',
+  'drive_save_file_msg',
+  'drive_save_file',
+  'drive_open_file_msg',
+  'drive_open_file',
+  'drive_folder_refused',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

@@ -192,6 +192,18 @@ const texts: LanguageTexts<'No record found'> = {
   brisko: 'برسکو',
   hajjTravel: 'سفرِ حج',
   umrahTravel: 'سفرِ عمرہ',
+  damaged_backup: 'بحال نہیں ہو سکتا، بیک اپ فائل خراب ہے۔',
+  drive_choose_folder_msg:
+    'اپنے بیک اپ کے لیے اس براؤزر سے باہر کوئی فولڈر منتخب کریں، بہتر ہے میموری کارڈ پر یا ایسا فولڈر جو دوسرے آلے پر بھی نقل ہوتا ہو۔ نئے آلے پر بحال کرنے کے لیے وہاں یہی فولڈر منتخب کریں۔',
+  drive_choose_folder: 'فولڈر منتخب کریں',
+  drive_allow_folder_msg: 'ایپ کو اپنا بیک اپ فولڈر دوبارہ استعمال کرنے کی اجازت دیں:',
+  drive_allow_folder: 'اجازت دیں',
+  drive_save_file_msg:
+    'آپ کا بیک اپ tolvi_brisko.json فائل کے طور پر محفوظ ہوگا۔ اسے اس براؤزر سے باہر رکھیں، مثلاً میموری کارڈ یا کسی دوسرے آلے پر، بحالی اسی سے ہوگی۔',
+  drive_save_file: 'فائل محفوظ کریں',
+  drive_open_file_msg: 'اپنی بیک اپ فائل tolvi_brisko.json منتخب کریں۔',
+  drive_open_file: 'فائل منتخب کریں',
+  drive_folder_refused: 'براؤزر نے فولڈر کی اجازت نہیں دی، اس لیے اس کی جگہ فائل استعمال ہوگی۔',
 };
 
 export class UrduLanguage extends LanguageTable {
