@@ -4,6 +4,7 @@ import type { SeededProfile } from './pages/home_page';
 import { seriousFindings } from './support/accessibility';
 import { EMAIL, keepShot, passStartCheck } from './support/app_session';
 import {
+  DISK_FOLDER,
   handFolderToPicker,
   readDiskFile,
   withoutFolderPicker,
@@ -19,6 +20,7 @@ import {
   openSyncScreen,
   SISTER,
   syncApp,
+  toSyncScreen,
 } from './support/sync_session';
 
 // A backup made in one browser context is restored in another: a new device, whose site storage
@@ -138,6 +140,39 @@ describe('a backup restored on a new device', () => {
       },
       before,
     );
+  });
+});
+
+describe('a folder the browser no longer allows', () => {
+  it('is asked for again, and when refused the backup is saved as a file', async () => {
+    const first = await openSyncScreen(browser);
+    await confirmed(first.page, 'backup');
+    await choose(first.page, EMAIL);
+    await answerPlace(first.page, 'chooseFolder');
+    await finished(first.page);
+    // A later visit: the browser asks again before the kept folder may be used, and the user refuses.
+    await first.page.context().addInitScript(() => {
+      const handle = FileSystemHandle.prototype as unknown as Record<string, unknown>;
+      handle.queryPermission = async () => 'prompt';
+      handle.requestPermission = async () => 'denied';
+    });
+    const { page, errors } = await syncApp(first.page);
+    await passStartCheck(page);
+    await toSyncScreen(page);
+    await confirmed(page, 'backup');
+    await choose(page, EMAIL);
+    await page.getByTestId('drive-place-dialog').waitFor();
+    expect(await page.getByTestId('drive-place-folder').textContent()).toBe(DISK_FOLDER);
+    expect(await seriousFindings(page)).toEqual([]);
+    await keepShot(page, 'drive-allow-folder.png');
+    await answerPlace(page, 'allowFolder');
+    await page.getByTestId('drive-place-refused').waitFor();
+    await keepShot(page, 'drive-folder-refused.png');
+    const [download] = await Promise.all([page.waitForEvent('download'), answerPlace(page, 'saveFile')]);
+    expect(download.suggestedFilename()).toBe('tolvi_brisko.json');
+    await finished(page);
+    expect(await page.getByTestId('sync-drive-last-sync').textContent()).not.toBe('');
+    expect(errors).toEqual([]);
   });
 });
 

@@ -2,19 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../localization/text_catalogue';
 import { argbToCss } from '../platform/argb_color';
-import type { DrivePlaceAsk, DrivePlaceRequest } from '../platform/drive/types';
+import { BACKUP_FILE_NAME, type DrivePlaceAsk, type DrivePlaceRequest } from '../platform/drive/types';
 import { googleDrive } from '../platform/index';
 import { type DialogStack, DialogTitle, openOwnDialog } from '../reusables/dialogs';
 import { appStack } from '../routes/app_stack';
 import { fontStackOf, textDirectionOf } from '../theme/text_direction';
 import './place_prompt.css';
 
-/** The message and the button of each question of the local Drive. */
-const TEXTS: Readonly<Record<DrivePlaceAsk, { message: string; button: string }>> = {
-  chooseFolder: { message: 'drive_choose_folder_msg', button: 'drive_choose_folder' },
-  allowFolder: { message: 'drive_allow_folder_msg', button: 'drive_allow_folder' },
-  saveFile: { message: 'drive_save_file_msg', button: 'drive_save_file' },
-  openFile: { message: 'drive_open_file_msg', button: 'drive_open_file' },
+/** The message and the button of each question of the local Drive; whether it names the backup file. */
+const TEXTS: Readonly<Record<DrivePlaceAsk, { message: string; button: string; file: boolean }>> = {
+  chooseFolder: { message: 'drive_choose_folder_msg', button: 'drive_choose_folder', file: false },
+  allowFolder: { message: 'drive_allow_folder_msg', button: 'drive_allow_folder', file: false },
+  saveFile: { message: 'drive_save_file_msg', button: 'drive_save_file', file: true },
+  openFile: { message: 'drive_open_file_msg', button: 'drive_open_file', file: true },
 };
 
 /**
@@ -53,6 +53,8 @@ const PlacePrompt = observer(function PlacePrompt(props: {
   const { request, languageCode } = props;
   const [busy, setBusy] = useState(false);
   const texts = TEXTS[request.ask];
+  // The folder's or the file's own name, as the disk spells it.
+  const name = texts.file ? BACKUP_FILE_NAME : request.folderName;
   const answer = () => {
     setBusy(true);
     // The question's own `answer` reports its failures; the dialog closes either way.
@@ -74,9 +76,14 @@ const PlacePrompt = observer(function PlacePrompt(props: {
         </p>
       )}
       <p className="dialog-message">{tr(texts.message)}</p>
-      {request.folderName !== '' && (
-        <p className="drive-place-folder" dir="auto" data-testid="drive-place-folder">
-          {request.folderName}
+      {name !== '' && (
+        <p
+          className="drive-place-folder"
+          dir="auto"
+          data-testid="drive-place-folder"
+          style={{ fontFamily: fontStackOf('en') }}
+        >
+          {name}
         </p>
       )}
       <div className="dialog-actions dialog-actions-end">

@@ -196,9 +196,9 @@ const texts: LanguageTexts<RareKey | '92_deeds' | 'reward_dialog'> = {
   drive_allow_folder_msg: 'Sta de app opnieuw toe je back-upmap te gebruiken:',
   drive_allow_folder: 'Toestaan',
   drive_save_file_msg:
-    'Je back-up wordt opgeslagen als het bestand tolvi_brisko.json. Bewaar het buiten deze browser, bijvoorbeeld op een geheugenkaart of een ander apparaat: daaruit herstel je.',
+    'Je back-up wordt opgeslagen als het bestand hieronder. Bewaar het buiten deze browser, bijvoorbeeld op een geheugenkaart of een ander apparaat: daaruit herstel je.',
   drive_save_file: 'Bestand opslaan',
-  drive_open_file_msg: 'Kies je back-upbestand tolvi_brisko.json.',
+  drive_open_file_msg: 'Kies het back-upbestand dat je hebt opgeslagen:',
   drive_open_file: 'Bestand kiezen',
   drive_folder_refused:
     'De browser stond de map niet toe, daarom wordt in plaats daarvan een bestand gebruikt.',

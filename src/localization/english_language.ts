@@ -197,9 +197,9 @@ const texts: LanguageTexts<RareKey> = {
   drive_allow_folder_msg: 'Allow the app to use your backup folder again:',
   drive_allow_folder: 'Allow',
   drive_save_file_msg:
-    'Your backup is saved as the file tolvi_brisko.json. Keep it outside this browser, for example on a memory card or another device: you restore from it.',
+    'Your backup is saved as the file below. Keep it outside this browser, for example on a memory card or another device: you restore from it.',
   drive_save_file: 'Save file',
-  drive_open_file_msg: 'Choose your backup file tolvi_brisko.json.',
+  drive_open_file_msg: 'Choose the backup file you saved:',
   drive_open_file: 'Choose file',
   drive_folder_refused: 'The browser did not allow the folder, so a file is used instead.',
 };

@@ -197,9 +197,9 @@ const texts: LanguageTexts<RareKey> = {
   drive_allow_folder_msg: "Autorisez de nouveau l'application à utiliser votre dossier de sauvegarde :",
   drive_allow_folder: 'Autoriser',
   drive_save_file_msg:
-    "Votre sauvegarde est enregistrée dans le fichier tolvi_brisko.json. Gardez-le hors de ce navigateur, par exemple sur une carte mémoire ou un autre appareil : c'est à partir de lui que vous restaurez.",
+    "Votre sauvegarde est enregistrée dans le fichier ci-dessous. Gardez-le hors de ce navigateur, par exemple sur une carte mémoire ou un autre appareil : c'est à partir de lui que vous restaurez.",
   drive_save_file: 'Enregistrer le fichier',
-  drive_open_file_msg: 'Choisissez votre fichier de sauvegarde tolvi_brisko.json.',
+  drive_open_file_msg: 'Choisissez le fichier de sauvegarde que vous avez enregistré :',
   drive_open_file: 'Choisir un fichier',
   drive_folder_refused: "Le navigateur n'a pas autorisé le dossier ; un fichier est donc utilisé à la place.",
 };

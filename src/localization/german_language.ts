@@ -198,9 +198,9 @@ const texts: LanguageTexts<RareKey> = {
   drive_allow_folder_msg: 'Erlaube der App erneut, deinen Sicherungsordner zu verwenden:',
   drive_allow_folder: 'Erlauben',
   drive_save_file_msg:
-    'Deine Sicherung wird als Datei tolvi_brisko.json gespeichert. Bewahre sie außerhalb dieses Browsers auf, etwa auf einer Speicherkarte oder einem anderen Gerät: Aus ihr stellst du wieder her.',
+    'Deine Sicherung wird als die Datei unten gespeichert. Bewahre sie außerhalb dieses Browsers auf, etwa auf einer Speicherkarte oder einem anderen Gerät: Aus ihr stellst du wieder her.',
   drive_save_file: 'Datei speichern',
-  drive_open_file_msg: 'Wähle deine Sicherungsdatei tolvi_brisko.json.',
+  drive_open_file_msg: 'Wähle die Sicherungsdatei, die du gespeichert hast:',
   drive_open_file: 'Datei wählen',
   drive_folder_refused:
     'Der Browser hat den Ordner nicht erlaubt, daher wird stattdessen eine Datei verwendet.',

@@ -198,9 +198,9 @@ const texts: LanguageTexts<'92_deeds' | 'hajjTravel' | 'umrahTravel'> = {
   drive_allow_folder_msg: 'Izinkan aplikasi menggunakan folder cadangan Anda lagi:',
   drive_allow_folder: 'Izinkan',
   drive_save_file_msg:
-    'Cadangan Anda disimpan sebagai file tolvi_brisko.json. Simpan file itu di luar browser ini, misalnya di kartu memori atau perangkat lain: dari file itulah Anda memulihkan.',
+    'Cadangan Anda disimpan sebagai file di bawah ini. Simpan file itu di luar browser ini, misalnya di kartu memori atau perangkat lain: dari file itulah Anda memulihkan.',
   drive_save_file: 'Simpan file',
-  drive_open_file_msg: 'Pilih file cadangan Anda tolvi_brisko.json.',
+  drive_open_file_msg: 'Pilih file cadangan yang Anda simpan:',
   drive_open_file: 'Pilih file',
   drive_folder_refused: 'Browser tidak mengizinkan folder tersebut, jadi file digunakan sebagai gantinya.',
 };

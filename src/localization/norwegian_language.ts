@@ -193,9 +193,9 @@ const texts: LanguageTexts<RareKey | 'view_report' | '92_deeds' | 'reward_dialog
   drive_allow_folder_msg: 'Gi appen lov til å bruke sikkerhetskopimappen din igjen:',
   drive_allow_folder: 'Tillat',
   drive_save_file_msg:
-    'Sikkerhetskopien din lagres som filen tolvi_brisko.json. Oppbevar den utenfor denne nettleseren, for eksempel på et minnekort eller en annen enhet: det er fra den du gjenoppretter.',
+    'Sikkerhetskopien din lagres som filen nedenfor. Oppbevar den utenfor denne nettleseren, for eksempel på et minnekort eller en annen enhet: det er fra den du gjenoppretter.',
   drive_save_file: 'Lagre fil',
-  drive_open_file_msg: 'Velg sikkerhetskopifilen din tolvi_brisko.json.',
+  drive_open_file_msg: 'Velg sikkerhetskopifilen du lagret:',
   drive_open_file: 'Velg fil',
   drive_folder_refused: 'Nettleseren tillot ikke mappen, så en fil brukes i stedet.',
 };

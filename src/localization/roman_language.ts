@@ -201,9 +201,9 @@ const texts: LanguageTexts<Lacking> = {
   drive_allow_folder_msg: 'App ko apna backup folder dobara istemal karne ki ijazat dein:',
   drive_allow_folder: 'Ijazat dein',
   drive_save_file_msg:
-    'Aap ka backup tolvi_brisko.json file ke taur par mehfooz hoga. Isay is browser se bahar rakhein, masalan memory card ya kisi doosre device par, bahali isi se hogi.',
+    'Aap ka backup neeche diye gaye naam ki file mein mehfooz hoga. Isay is browser se bahar rakhein, masalan memory card ya kisi doosre device par, bahali isi se hogi.',
   drive_save_file: 'File mehfooz karein',
-  drive_open_file_msg: 'Apni backup file tolvi_brisko.json muntakhib karein.',
+  drive_open_file_msg: 'Apni mehfooz ki hui backup file muntakhib karein:',
   drive_open_file: 'File muntakhib karein',
   drive_folder_refused: 'Browser ne folder ki ijazat nahin di, is liye is ki jagah file istemal hogi.',
 };

@@ -22,18 +22,18 @@ const three = ['No record found', 'hajjTravel', 'umrahTravel'];
 
 // Installed code, class, number of keys, keys it lacks.
 const table: ReadonlyArray<readonly [string, new () => AppLanguage, number, readonly string[]]> = [
-  ['ur', UrduLanguage, 188, ['No record found']],
-  ['en', EnglishLanguage, 186, three],
-  ['hi', HindiLanguage, 185, ['92_deeds', ...three]],
-  ['bn', BenglaLanguage, 185, ['92_deeds', ...three]],
-  ['gu', GujratiLanguage, 184, ['92_deeds', 'font_size_20', ...three]],
-  ['nl', DutchLanguage, 184, ['92_deeds', 'reward_dialog', ...three]],
-  ['no', NorwegianLanguage, 182, ['view_report', '92_deeds', 'reward_dialog', 'font_size_20', ...three]],
-  ['he', SindhiLanguage, 185, ['92_deeds', ...three]],
+  ['ur', UrduLanguage, 198, ['No record found']],
+  ['en', EnglishLanguage, 196, three],
+  ['hi', HindiLanguage, 195, ['92_deeds', ...three]],
+  ['bn', BenglaLanguage, 195, ['92_deeds', ...three]],
+  ['gu', GujratiLanguage, 194, ['92_deeds', 'font_size_20', ...three]],
+  ['nl', DutchLanguage, 194, ['92_deeds', 'reward_dialog', ...three]],
+  ['no', NorwegianLanguage, 192, ['view_report', '92_deeds', 'reward_dialog', 'font_size_20', ...three]],
+  ['he', SindhiLanguage, 195, ['92_deeds', ...three]],
   [
     'aa',
     RomanLanguage,
-    175,
+    185,
     [
       'app_name',
       'welcome',
@@ -49,11 +49,11 @@ const table: ReadonlyArray<readonly [string, new () => AppLanguage, number, read
       ...three,
     ],
   ],
-  ['id', IndonesianLanguage, 186, ['92_deeds', 'hajjTravel', 'umrahTravel']],
-  ['ar', ArabicLanguage, 185, ['92_deeds', ...three]],
-  ['fa', FarsiLanguage, 186, three],
-  ['fr', FrenchLanguage, 186, three],
-  ['de', GermanLanguage, 186, three],
+  ['id', IndonesianLanguage, 196, ['92_deeds', 'hajjTravel', 'umrahTravel']],
+  ['ar', ArabicLanguage, 195, ['92_deeds', ...three]],
+  ['fa', FarsiLanguage, 196, three],
+  ['fr', FrenchLanguage, 196, three],
+  ['de', GermanLanguage, 196, three],
 ];
 
 const mapOf = (code: string) => {
@@ -63,8 +63,8 @@ const mapOf = (code: string) => {
 };
 
 describe('the catalogue', () => {
-  it('holds 189 distinct keys, and every one of them is in some language', () => {
-    expect(new Set(TEXT_KEYS).size).toBe(189);
+  it('holds 199 distinct keys, and every one of them is in some language', () => {
+    expect(new Set(TEXT_KEYS).size).toBe(199);
     const used = new Set([...keys.values()].flatMap((map) => Object.keys(map)));
     expect([...used].sort()).toEqual([...TEXT_KEYS].sort());
   });
