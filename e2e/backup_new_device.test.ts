@@ -176,6 +176,32 @@ describe('a folder the browser no longer allows', () => {
   });
 });
 
+describe('the browser', () => {
+  it("is asked to keep the site's storage at a start with a profile", async () => {
+    const { page } = await openSyncScreen(browser, [BROTHER], async (context) => {
+      await handFolderToPicker(context);
+      await context.addInitScript(() => {
+        const storage = navigator.storage;
+        const persist = storage.persist.bind(storage);
+        const asked = { persisted: 0, persist: 0 };
+        Object.assign(window, { storageAsked: asked });
+        storage.persisted = async () => {
+          asked.persisted += 1;
+          return false;
+        };
+        storage.persist = async () => {
+          asked.persist += 1;
+          return persist();
+        };
+      });
+    });
+    expect(await page.evaluate(() => (window as unknown as { storageAsked: unknown }).storageAsked)).toEqual({
+      persisted: 1,
+      persist: 1,
+    });
+  });
+});
+
 describe('the backup screen', () => {
   it('is drawn in English and Urdu', async () => {
     for (const language of ['en', 'ur']) {
