@@ -1,107 +1,26 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import type { SeededMonth, SeededProfile } from './pages/home_page';
+import type { SeededProfile } from './pages/home_page';
 import { seriousFindings } from './support/accessibility';
-import {
-  advance,
-  EMAIL,
-  HOME_PAGE,
-  keepShot,
-  openApp,
-  passStartCheck,
-  shownRoute,
-} from './support/app_session';
+import { advance, EMAIL, HOME_PAGE, keepShot, passStartCheck, shownRoute } from './support/app_session';
+import { readDiskFile, writeDiskFile } from './support/backup_places';
 import { useBrowser } from './support/browser';
-import { PHONE } from './support/phone_page';
+import {
+  ANSWER_TABLES,
+  answerPlace,
+  BROTHER,
+  choose,
+  confirmed,
+  finished,
+  LAST_SYNC,
+  openSyncScreen as openSyncScreenOf,
+  syncApp,
+  toSyncScreen,
+} from './support/sync_session';
 
 const browser = useBrowser();
-const SYNC_PAGE = 'e2e/pages/sync_app.html';
-const NOW = Date.UTC(2025, 2, 20, 10);
-const BROTHER: SeededProfile = { uid: 'brother-1', type: 1, language: 'en', pin: '111111' };
-const SISTER: SeededProfile = { uid: 'sister-1', type: 2, language: 'en', pin: '222222' };
-const MARCH: SeededMonth[] = [
-  {
-    month: 3,
-    year: 2025,
-    deeds: [
-      { id: 1, days: 15 },
-      { id: 2, days: 10 },
-    ],
-  },
-];
-const LAST_SYNC = /^ {3}\d{1,2}\/\d{1,2}\/\d{4} {3}\( \d{1,2}:\d{1,2}:\d{1,2} \) {3}$/;
-const ANSWER_TABLES = ['daily_record', 'favorite_question'];
-
-/** Opens the app page with the recording composer in the context of `previous`, at `now`. */
-async function syncApp(previous: Page, now = NOW): Promise<{ page: Page; errors: string[] }> {
-  const page = await previous.context().newPage();
-  await previous.close();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.setViewportSize(PHONE);
-  await page.goto(new URL(`${SYNC_PAGE}?now=${now}`, inject('baseUrl')).href);
-  await page.waitForFunction(() => window.homeClock !== undefined);
-  return { page, errors };
-}
-
-/** Two profiles with March answers, the first current, on the backup screen opened from home. */
-async function openSyncScreen(profiles = [BROTHER, SISTER]): Promise<{ page: Page; errors: string[] }> {
-  const current = profiles[0] as SeededProfile;
-  const opened = await openApp(browser, profiles, current.uid, 0, {
-    now: NOW,
-    async more(seed) {
-      await seed.evaluate(
-        async ([profiles, months]) => {
-          for (const profile of profiles) await window.homeSeed.answerDaily(profile, months);
-        },
-        [profiles, MARCH] as const,
-      );
-    },
-  });
-  const app = await syncApp(opened.page);
-  await passStartCheck(app.page);
-  await toSyncScreen(app.page);
-  return app;
-}
-
-async function toSyncScreen(page: Page): Promise<void> {
-  await page.getByTestId('home-sync').click();
-  expect(await shownRoute(page)).toBe('/sync_drive');
-  await page.getByTestId('sync-drive-backup').waitFor();
-}
-
-/** Confirms the yes/no dialog of the backup or restore button. */
-async function confirmed(page: Page, button: 'backup' | 'restore'): Promise<void> {
-  await page.getByTestId(`sync-drive-${button}`).click();
-  await page.getByTestId('yes-no-dialog').waitFor();
-  await page.getByTestId('dialog-yes').click();
-}
-
-/** Chooses the account in the local chooser: a known one by its row, else by typing it. */
-async function choose(page: Page, email: string): Promise<void> {
-  await page.getByTestId('account-chooser').waitFor();
-  const known = page.locator('[data-testid^="account-choice-"]', { hasText: email });
-  if ((await known.count()) > 0) {
-    await known.click();
-    return;
-  }
-  await page.getByTestId('account-chooser-email').fill(email);
-  await page.getByTestId('account-chooser-next').click();
-}
-
-/** Lets the transfer end and its 20 s spinner pass. */
-async function finished(page: Page): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await advance(page, 20_000);
-        return page.getByTestId('sync-drive-spinner').count();
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(0);
-  await page.getByTestId('sync-drive-backup').waitFor();
-}
+/** Two profiles with March answers, the first current, on the backup screen; the picker hands over a folder. */
+const openSyncScreen = (profiles?: SeededProfile[]) => openSyncScreenOf(browser, profiles);
 
 /** Rows of the app database, read on the seed page; the app page is closed meanwhile and reopened. */
 async function withSeed<T>(page: Page, work: (seed: Page) => Promise<T>): Promise<{ result: T; page: Page }> {
@@ -135,27 +54,15 @@ const clearData = (seed: Page) =>
 
 const toast = (page: Page) => page.locator('.app-toast');
 
-function hex(text: string): string {
-  return Array.from(new TextEncoder().encode(text), (b) => b.toString(16).padStart(2, '0')).join('');
-}
+/** The account's backup file in the folder chosen on the disk. */
+const BACKUP_PATH = [EMAIL, 'tolvi_brisko.json'];
 
-/** Rewrites the account's backup file in the local app-data folder through `edit`. */
-const editDriveBackup = (page: Page, edit: [from: string, to: string]) =>
-  page.evaluate(
-    async ([account, [from, to]]) => {
-      const root = await navigator.storage.getDirectory();
-      const folder = await (
-        await (await root.getDirectoryHandle('documents')).getDirectoryHandle('local_drive')
-      ).getDirectoryHandle(account);
-      const read = async (name: string) => (await (await folder.getFileHandle(name)).getFile()).text();
-      const list: { id: string }[] = JSON.parse(await read('files.json'));
-      const id = list[0]?.id ?? '';
-      const writable = await (await folder.getFileHandle(id)).createWritable();
-      await writable.write((await read(id)).replace(from, to));
-      await writable.close();
-    },
-    [hex(EMAIL), edit] as const,
-  );
+/** Rewrites the account's backup file in the chosen disk folder through `edit`. */
+async function editDriveBackup(page: Page, [from, to]: [from: string, to: string]): Promise<void> {
+  const text = await readDiskFile(page, BACKUP_PATH);
+  expect(text).toContain(from);
+  await writeDiskFile(page, BACKUP_PATH, (text ?? '').replace(from, to));
+}
 
 describe('backup and restore through the local Drive folder', () => {
   it('backs up, and after the data is cleared restores every profile once, however often', async () => {
@@ -169,6 +76,11 @@ describe('backup and restore through the local Drive folder', () => {
     expect(await seriousFindings(page)).toEqual([]);
     await keepShot(page, 'account-chooser.png');
     await choose(page, EMAIL);
+    // The first backup asks for the folder on the disk; it is kept for the later ones.
+    await page.getByTestId('drive-place-dialog').waitFor();
+    expect(await seriousFindings(page)).toEqual([]);
+    await keepShot(page, 'drive-choose-folder.png');
+    await answerPlace(page, 'chooseFolder');
     await page.getByTestId('sync-drive-spinner').waitFor();
     await keepShot(page, 'sync-drive-spinner.png');
     // Back is refused while the spinner shows.
@@ -178,6 +90,8 @@ describe('backup and restore through the local Drive folder', () => {
     expect(await page.getByTestId('sync-drive-email').textContent()).toBe(EMAIL);
     expect(await page.getByTestId('sync-drive-last-sync').textContent()).toMatch(LAST_SYNC);
     await keepShot(page, 'sync-drive-after-backup.png');
+    // The backup is a file of the chosen folder, in the account's folder.
+    expect(JSON.parse((await readDiskFile(page, BACKUP_PATH)) ?? '{}').daily_records).toHaveLength(50);
 
     let seeded = await withSeed(page, async (seed) => {
       const before = await rowCounts(seed);
@@ -229,6 +143,7 @@ describe('backup and restore through the local Drive folder', () => {
     const { page, errors } = await openSyncScreen();
     await confirmed(page, 'restore');
     await choose(page, EMAIL);
+    await answerPlace(page, 'chooseFolder');
     await expect.poll(() => toast(page).textContent()).toBe("Can't restore, you have to backup first.");
     await keepShot(page, 'sync-drive-nothing.png');
     await finished(page);

@@ -4,13 +4,14 @@ import { setBoolPrefs, setStringPrefs } from '../managers/preferences';
 import { BackupFormatError, SyncTolviBriskoData } from '../models/sync_data_model';
 import {
   APP_DATA_FOLDER,
+  BACKUP_FILE_NAME,
   DRIVE_APPDATA_SCOPE,
   type DriveApi,
   type GoogleAccount,
 } from '../platform/drive/types';
 import { debugLog, files, googleDrive } from '../platform/index';
 
-export const BACKUP_FILE_NAME = 'tolvi_brisko.json';
+export { BACKUP_FILE_NAME };
 export const BACKUP_MIME_TYPE = 'application/json';
 
 /** Backups written by builds up to this one are not imported. */

@@ -193,6 +193,19 @@ const texts: LanguageTexts<RareKey | '92_deeds' | 'reward_dialog'> = {
   answer_not_saved: 'Het antwoord kon niet worden opgeslagen. Probeer het opnieuw.',
   notification_permission_refused:
     'Meldingen zijn niet toegestaan voor deze app, dus de herinnering is niet ingeschakeld. Sta ze toe in de instellingen van uw apparaat of browser en probeer het opnieuw.',
+  damaged_backup: 'Herstellen lukt niet, het back-upbestand is beschadigd.',
+  drive_choose_folder_msg:
+    'Kies voor je back-ups een map buiten deze browser, liefst op een geheugenkaart of een map die naar een ander apparaat wordt gekopieerd. Kies op een nieuw apparaat dezelfde map om te herstellen.',
+  drive_choose_folder: 'Map kiezen',
+  drive_allow_folder_msg: 'Sta de app opnieuw toe je back-upmap te gebruiken:',
+  drive_allow_folder: 'Toestaan',
+  drive_save_file_msg:
+    'Je back-up wordt opgeslagen als het bestand hieronder. Bewaar het buiten deze browser, bijvoorbeeld op een geheugenkaart of een ander apparaat: daaruit herstel je.',
+  drive_save_file: 'Bestand opslaan',
+  drive_open_file_msg: 'Kies het back-upbestand dat je hebt opgeslagen:',
+  drive_open_file: 'Bestand kiezen',
+  drive_folder_refused:
+    'De browser stond de map niet toe, daarom wordt in plaats daarvan een bestand gebruikt.',
 };
 
 export class DutchLanguage extends LanguageTable {

@@ -194,6 +194,18 @@ const texts: LanguageTexts<RareKey> = {
   answer_not_saved: 'The answer could not be saved. Please try again.',
   notification_permission_refused:
     'Notifications are not allowed for this app, so the reminder was not turned on. Allow them in your device or browser settings, then try again.',
+  damaged_backup: "Can't restore, the backup file is damaged.",
+  drive_choose_folder_msg:
+    'Choose a folder for your backups outside this browser, best one on a memory card or one that is copied to another device. To restore on a new device, choose the same folder there.',
+  drive_choose_folder: 'Choose folder',
+  drive_allow_folder_msg: 'Allow the app to use your backup folder again:',
+  drive_allow_folder: 'Allow',
+  drive_save_file_msg:
+    'Your backup is saved as the file below. Keep it outside this browser, for example on a memory card or another device: you restore from it.',
+  drive_save_file: 'Save file',
+  drive_open_file_msg: 'Choose the backup file you saved:',
+  drive_open_file: 'Choose file',
+  drive_folder_refused: 'The browser did not allow the folder, so a file is used instead.',
 };
 
 export class EnglishLanguage extends LanguageTable {

@@ -194,6 +194,18 @@ const texts: LanguageTexts<RareKey> = {
   answer_not_saved: "La réponse n'a pas pu être enregistrée. Veuillez réessayer.",
   notification_permission_refused:
     "Les notifications ne sont pas autorisées pour cette application : le rappel n'a pas été activé. Autorisez-les dans les réglages de l'appareil ou du navigateur, puis réessayez.",
+  damaged_backup: 'Restauration impossible, le fichier de sauvegarde est endommagé.',
+  drive_choose_folder_msg:
+    'Choisissez pour vos sauvegardes un dossier hors de ce navigateur, de préférence sur une carte mémoire ou un dossier copié vers un autre appareil. Pour restaurer sur un nouvel appareil, choisissez-y le même dossier.',
+  drive_choose_folder: 'Choisir un dossier',
+  drive_allow_folder_msg: "Autorisez de nouveau l'application à utiliser votre dossier de sauvegarde :",
+  drive_allow_folder: 'Autoriser',
+  drive_save_file_msg:
+    "Votre sauvegarde est enregistrée dans le fichier ci-dessous. Gardez-le hors de ce navigateur, par exemple sur une carte mémoire ou un autre appareil : c'est à partir de lui que vous restaurez.",
+  drive_save_file: 'Enregistrer le fichier',
+  drive_open_file_msg: 'Choisissez le fichier de sauvegarde que vous avez enregistré :',
+  drive_open_file: 'Choisir un fichier',
+  drive_folder_refused: "Le navigateur n'a pas autorisé le dossier ; un fichier est donc utilisé à la place.",
 };
 
 export class FrenchLanguage extends LanguageTable {

@@ -195,6 +195,19 @@ const texts: LanguageTexts<RareKey> = {
   answer_not_saved: 'Die Antwort konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.',
   notification_permission_refused:
     'Benachrichtigungen sind für diese App nicht erlaubt, daher wurde die Erinnerung nicht eingeschaltet. Erlauben Sie sie in den Geräte- oder Browsereinstellungen und versuchen Sie es erneut.',
+  damaged_backup: 'Wiederherstellen nicht möglich, die Sicherungsdatei ist beschädigt.',
+  drive_choose_folder_msg:
+    'Wähle für deine Sicherungen einen Ordner außerhalb dieses Browsers, am besten auf einer Speicherkarte oder einen Ordner, der auf ein anderes Gerät kopiert wird. Zum Wiederherstellen auf einem neuen Gerät wählst du dort denselben Ordner.',
+  drive_choose_folder: 'Ordner wählen',
+  drive_allow_folder_msg: 'Erlaube der App erneut, deinen Sicherungsordner zu verwenden:',
+  drive_allow_folder: 'Erlauben',
+  drive_save_file_msg:
+    'Deine Sicherung wird als die Datei unten gespeichert. Bewahre sie außerhalb dieses Browsers auf, etwa auf einer Speicherkarte oder einem anderen Gerät: Aus ihr stellst du wieder her.',
+  drive_save_file: 'Datei speichern',
+  drive_open_file_msg: 'Wähle die Sicherungsdatei, die du gespeichert hast:',
+  drive_open_file: 'Datei wählen',
+  drive_folder_refused:
+    'Der Browser hat den Ordner nicht erlaubt, daher wird stattdessen eine Datei verwendet.',
 };
 
 export class GermanLanguage extends LanguageTable {

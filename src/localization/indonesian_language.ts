@@ -195,6 +195,18 @@ const texts: LanguageTexts<'92_deeds' | 'hajjTravel' | 'umrahTravel'> = {
   answer_not_saved: 'Jawaban tidak dapat disimpan. Silakan coba lagi.',
   notification_permission_refused:
     'Notifikasi tidak diizinkan untuk aplikasi ini, jadi pengingat tidak diaktifkan. Izinkan di pengaturan perangkat atau peramban, lalu coba lagi.',
+  damaged_backup: 'Tidak dapat memulihkan, file cadangan rusak.',
+  drive_choose_folder_msg:
+    'Pilih folder untuk cadangan Anda di luar browser ini, sebaiknya di kartu memori atau folder yang disalin ke perangkat lain. Untuk memulihkan di perangkat baru, pilih folder yang sama di sana.',
+  drive_choose_folder: 'Pilih folder',
+  drive_allow_folder_msg: 'Izinkan aplikasi menggunakan folder cadangan Anda lagi:',
+  drive_allow_folder: 'Izinkan',
+  drive_save_file_msg:
+    'Cadangan Anda disimpan sebagai file di bawah ini. Simpan file itu di luar browser ini, misalnya di kartu memori atau perangkat lain: dari file itulah Anda memulihkan.',
+  drive_save_file: 'Simpan file',
+  drive_open_file_msg: 'Pilih file cadangan yang Anda simpan:',
+  drive_open_file: 'Pilih file',
+  drive_folder_refused: 'Browser tidak mengizinkan folder tersebut, jadi file digunakan sebagai gantinya.',
 };
 
 export class IndonesianLanguage extends LanguageTable {

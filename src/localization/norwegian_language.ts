@@ -190,6 +190,18 @@ const texts: LanguageTexts<RareKey | 'view_report' | '92_deeds' | 'reward_dialog
   answer_not_saved: 'Svaret kunne ikke lagres. Prøv igjen.',
   notification_permission_refused:
     'Varsler er ikke tillatt for denne appen, så påminnelsen ble ikke slått på. Tillat dem i innstillingene på enheten eller i nettleseren, og prøv igjen.',
+  damaged_backup: 'Kan ikke gjenopprette, sikkerhetskopifilen er skadet.',
+  drive_choose_folder_msg:
+    'Velg en mappe for sikkerhetskopiene dine utenfor denne nettleseren, helst på et minnekort eller en mappe som kopieres til en annen enhet. For å gjenopprette på en ny enhet velger du den samme mappen der.',
+  drive_choose_folder: 'Velg mappe',
+  drive_allow_folder_msg: 'Gi appen lov til å bruke sikkerhetskopimappen din igjen:',
+  drive_allow_folder: 'Tillat',
+  drive_save_file_msg:
+    'Sikkerhetskopien din lagres som filen nedenfor. Oppbevar den utenfor denne nettleseren, for eksempel på et minnekort eller en annen enhet: det er fra den du gjenoppretter.',
+  drive_save_file: 'Lagre fil',
+  drive_open_file_msg: 'Velg sikkerhetskopifilen du lagret:',
+  drive_open_file: 'Velg fil',
+  drive_folder_refused: 'Nettleseren tillot ikke mappen, så en fil brukes i stedet.',
 };
 
 export class NorwegianLanguage extends LanguageTable {

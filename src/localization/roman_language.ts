@@ -198,6 +198,18 @@ const texts: LanguageTexts<Lacking> = {
   answer_not_saved: 'Jawab mehfooz nahin ho saka. Dobara koshish karein.',
   notification_permission_refused:
     'Is app ko notifications ki ijazat nahin, is liye yaad dihani on nahin hui. Device ya browser ki settings mein ijazat dein, phir dobara koshish karein.',
+  damaged_backup: 'Bahal nahin ho sakta, backup file kharab hai.',
+  drive_choose_folder_msg:
+    'Apne backup ke liye is browser se bahar koi folder muntakhib karein, behtar hai memory card par ya aisa folder jo doosre device par bhi copy hota ho. Naye device par bahal karne ke liye wahan yahi folder muntakhib karein.',
+  drive_choose_folder: 'Folder muntakhib karein',
+  drive_allow_folder_msg: 'App ko apna backup folder dobara istemal karne ki ijazat dein:',
+  drive_allow_folder: 'Ijazat dein',
+  drive_save_file_msg:
+    'Aap ka backup neeche diye gaye naam ki file mein mehfooz hoga. Isay is browser se bahar rakhein, masalan memory card ya kisi doosre device par, bahali isi se hogi.',
+  drive_save_file: 'File mehfooz karein',
+  drive_open_file_msg: 'Apni mehfooz ki hui backup file muntakhib karein:',
+  drive_open_file: 'File muntakhib karein',
+  drive_folder_refused: 'Browser ne folder ki ijazat nahin di, is liye is ki jagah file istemal hogi.',
 };
 
 export class RomanLanguage extends LanguageTable {

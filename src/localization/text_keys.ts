@@ -192,6 +192,16 @@ export const TEXT_KEYS = [
   'audio_pack_refused',
   'answer_not_saved',
   'notification_permission_refused',
+  'damaged_backup',
+  'drive_choose_folder_msg',
+  'drive_choose_folder',
+  'drive_allow_folder_msg',
+  'drive_allow_folder',
+  'drive_save_file_msg',
+  'drive_save_file',
+  'drive_open_file_msg',
+  'drive_open_file',
+  'drive_folder_refused',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

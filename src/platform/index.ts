@@ -21,6 +21,7 @@ import type { InAppReview } from './review/types';
 import type { ShareFacility } from './share/types';
 import type { SqliteDriver } from './sqlite/types';
 import type { StatusBar } from './status_bar/types';
+import type { StorageKeeping } from './storage/types';
 import type { ToastFacility } from './toast/types';
 import type { UrlOpener } from './url_opener/types';
 import type { ZipExtractor } from './zip/types';
@@ -56,6 +57,7 @@ export interface PlatformSet {
   audio: AudioFacility;
   drive: GoogleDriveFacility;
   email: EmailComposer;
+  storage: StorageKeeping;
 }
 
 let installed: PlatformSet | undefined;
@@ -102,3 +104,4 @@ export const zip = (): ZipExtractor => platform().zip;
 export const audio = (): AudioFacility => platform().audio;
 export const googleDrive = (): GoogleDriveFacility => platform().drive;
 export const emailComposer = (): EmailComposer => platform().email;
+export const storage = (): StorageKeeping => platform().storage;

@@ -20,6 +20,7 @@ import { createNativeReview } from './review/native';
 import { createNativeShare } from './share/native';
 import { createNativeSqliteDriver } from './sqlite/native';
 import { createNativeStatusBar } from './status_bar/native';
+import { createNativeStorageKeeping } from './storage/native';
 import { createNativeToast } from './toast/native';
 import { createNativeUrlOpener } from './url_opener/native';
 import { createNativeZip } from './zip/native';
@@ -53,6 +54,7 @@ export function createNativePlatform() {
     audio: createNativeAudio(),
     drive: createNativeGoogleDrive(files),
     email: createNativeEmailComposer(),
+    storage: createNativeStorageKeeping(),
   };
   return set satisfies PlatformSet;
 }

@@ -23,6 +23,7 @@ import { createMemoryReview } from './review/memory';
 import { createMemoryShare } from './share/memory';
 import { createNodeSqliteDriver } from './sqlite/node';
 import { createMemoryStatusBar } from './status_bar/memory';
+import { createMemoryStorageKeeping } from './storage/memory';
 import { createMemoryToast } from './toast/memory';
 import { createMemoryUrlOpener } from './url_opener/memory';
 import { createMemoryZip } from './zip/memory';
@@ -75,6 +76,8 @@ export function createNodePlatform(options: NodePlatformOptions) {
     // Sign-in answers as the test says and signs the account in; the app-data folder lies in `files`.
     drive: createMemoryGoogleDrive(files, (account) => auth.signInAs(account.email, account.displayName)),
     email: createMemoryEmailComposer(),
+    // Not kept until a test grants it; the requests are counted.
+    storage: createMemoryStorageKeeping(),
   };
   return set satisfies PlatformSet;
 }

@@ -21,6 +21,7 @@ import { createWebReview } from './review/web';
 import { createWebShare } from './share/web';
 import { createWebSqliteDriver } from './sqlite/web';
 import { createWebStatusBar } from './status_bar/web';
+import { createWebStorageKeeping } from './storage/web';
 import { createWebToast } from './toast/web';
 import { createWebUrlOpener } from './url_opener/web';
 import { createWebZip } from './zip/web';
@@ -65,6 +66,7 @@ export function createWebPlatform() {
     audio: createWebAudio(files),
     drive: createWebGoogleDrive(files),
     email: createWebEmailComposer(),
+    storage: createWebStorageKeeping(),
   };
   return set satisfies PlatformSet;
 }

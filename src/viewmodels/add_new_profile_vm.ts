@@ -9,6 +9,7 @@ import { getStringPrefs, setBoolPrefs, setIntPrefs, setStringPrefs } from '../ma
 import { isOnline, saveAppLocale, showToast } from '../managers/utilities';
 import { parseContactNumber, profileTimeStamp, UserProfileModel } from '../models/user_profile_model';
 import { clock, debugLog } from '../platform/index';
+import { keepStoredData } from '../platform/storage/keep';
 import { LoginRepository } from '../repositories/login_repository';
 import { QuestionRepository } from '../repositories/question_repository';
 import { UserProfileRepository } from '../repositories/user_profile_repository';
@@ -347,6 +348,7 @@ export class AddProfileController {
     await setStringPrefs('user_cat_id', uid);
     await setIntPrefs('pin_enable', record.pin_enable ?? 0);
     await setIntPrefs('login', 1);
+    void keepStoredData();
     await this.changeProfile();
     void this.stack.replaceAll(RouteNames.home);
     return true;

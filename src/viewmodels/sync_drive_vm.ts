@@ -17,6 +17,7 @@ import {
   setStringPrefs,
 } from '../managers/preferences';
 import { isOnline, showToast } from '../managers/utilities';
+import { DriveCancelledError } from '../platform/drive/types';
 import { clock, debugLog } from '../platform/index';
 import type { Controller, ControllerRegistry } from '../platform/navigation/registry';
 import { SyncRepository } from '../repositories/sync_repository';
@@ -40,7 +41,8 @@ export const REMINDER_CHOICES = [
 ] as const;
 
 export const NOTHING_TO_RESTORE = "Can't restore, you have to backup first.";
-export const DAMAGED_BACKUP = "Can't restore, the backup file is damaged.";
+/** The catalogue key of the toast of a backup that is no document of this app. */
+export const DAMAGED_BACKUP = 'damaged_backup';
 
 /** "   5/3/2024   ( 9:7:45 )   ": the local date and time without leading zeros, blanks around. */
 export function lastSyncText(ms: number): string {
@@ -155,7 +157,9 @@ export class SyncDriveViewModel implements Controller {
       if (done && this.driveEmail !== '') await this.writeMarks();
     } catch (error) {
       debugLog(`exception ${String(error)}`);
-      if (!(error instanceof MissingAccountError)) alerts.noInternet();
+      // A cancelled sign-in or a cancelled question of the local Drive is no failure to report.
+      if (!(error instanceof MissingAccountError || error instanceof DriveCancelledError))
+        alerts.noInternet();
       this.setLoading(false);
       return;
     }
@@ -198,8 +202,8 @@ export class SyncDriveViewModel implements Controller {
       }
     } catch (error) {
       debugLog(`exception ${String(error)}`);
-      if (isRefusedDocument(error)) showToast(DAMAGED_BACKUP, this.homeController.appPrimaryColor);
-      else alerts.noInternet();
+      if (isRefusedDocument(error)) showToast(tr(DAMAGED_BACKUP), this.homeController.appPrimaryColor);
+      else if (!(error instanceof DriveCancelledError)) alerts.noInternet();
       this.setLoading(false);
       return;
     }

@@ -2,6 +2,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { installAccountChooser } from '../drive/account_chooser';
+import { installPlacePrompt } from '../drive/place_prompt';
 import { tr } from '../localization/text_catalogue';
 import { isTablet } from '../managers/utilities';
 import { argbToCss } from '../platform/argb_color';
@@ -77,6 +78,7 @@ const SyncDriveBody = observer(function SyncDriveBody(props: { vm: SyncDriveView
   ] as const;
   const confirmed = (transfer: (typeof transfers)[number]) => {
     installAccountChooser();
+    installPlacePrompt(home.languageCode, home.appPrimaryColor);
     void showDialogBox(
       stack,
       (close) => {

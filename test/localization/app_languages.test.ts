@@ -22,18 +22,18 @@ const three = ['No record found', 'hajjTravel', 'umrahTravel'];
 
 // Installed code, class, number of keys, keys it lacks.
 const table: ReadonlyArray<readonly [string, new () => AppLanguage, number, readonly string[]]> = [
-  ['ur', UrduLanguage, 191, ['No record found']],
-  ['en', EnglishLanguage, 189, three],
-  ['hi', HindiLanguage, 188, ['92_deeds', ...three]],
-  ['bn', BenglaLanguage, 188, ['92_deeds', ...three]],
-  ['gu', GujratiLanguage, 187, ['92_deeds', 'font_size_20', ...three]],
-  ['nl', DutchLanguage, 187, ['92_deeds', 'reward_dialog', ...three]],
-  ['no', NorwegianLanguage, 185, ['view_report', '92_deeds', 'reward_dialog', 'font_size_20', ...three]],
-  ['he', SindhiLanguage, 188, ['92_deeds', ...three]],
+  ['ur', UrduLanguage, 201, ['No record found']],
+  ['en', EnglishLanguage, 199, three],
+  ['hi', HindiLanguage, 198, ['92_deeds', ...three]],
+  ['bn', BenglaLanguage, 198, ['92_deeds', ...three]],
+  ['gu', GujratiLanguage, 197, ['92_deeds', 'font_size_20', ...three]],
+  ['nl', DutchLanguage, 197, ['92_deeds', 'reward_dialog', ...three]],
+  ['no', NorwegianLanguage, 195, ['view_report', '92_deeds', 'reward_dialog', 'font_size_20', ...three]],
+  ['he', SindhiLanguage, 198, ['92_deeds', ...three]],
   [
     'aa',
     RomanLanguage,
-    178,
+    188,
     [
       'app_name',
       'welcome',
@@ -49,11 +49,11 @@ const table: ReadonlyArray<readonly [string, new () => AppLanguage, number, read
       ...three,
     ],
   ],
-  ['id', IndonesianLanguage, 189, ['92_deeds', 'hajjTravel', 'umrahTravel']],
-  ['ar', ArabicLanguage, 188, ['92_deeds', ...three]],
-  ['fa', FarsiLanguage, 189, three],
-  ['fr', FrenchLanguage, 189, three],
-  ['de', GermanLanguage, 189, three],
+  ['id', IndonesianLanguage, 199, ['92_deeds', 'hajjTravel', 'umrahTravel']],
+  ['ar', ArabicLanguage, 198, ['92_deeds', ...three]],
+  ['fa', FarsiLanguage, 199, three],
+  ['fr', FrenchLanguage, 199, three],
+  ['de', GermanLanguage, 199, three],
 ];
 
 const mapOf = (code: string) => {
@@ -63,8 +63,8 @@ const mapOf = (code: string) => {
 };
 
 describe('the catalogue', () => {
-  it('holds 192 distinct keys, and every one of them is in some language', () => {
-    expect(new Set(TEXT_KEYS).size).toBe(192);
+  it('holds 202 distinct keys, and every one of them is in some language', () => {
+    expect(new Set(TEXT_KEYS).size).toBe(202);
     const used = new Set([...keys.values()].flatMap((map) => Object.keys(map)));
     expect([...used].sort()).toEqual([...TEXT_KEYS].sort());
   });

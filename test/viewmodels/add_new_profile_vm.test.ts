@@ -196,6 +196,8 @@ describe('Submit', () => {
     expect([await getIntPrefs('catId'), await getIntPrefs('pin_enable'), await getIntPrefs('login')]).toEqual(
       [2, 1, 1],
     );
+    // With its first profile the app asks to keep its stored data.
+    await vi.waitFor(() => expect(f.p.storage.requests).toBe(1));
     expect(runValues.chosenProfile).toMatchObject({ typeId: 2, languageCode: 'ur', uid: doc?.id });
     expect(f.stack.replaceAll).toHaveBeenCalledWith('/home');
     await vi.waitFor(async () => expect(await getIntPrefs('custom_days')).toBe(0));

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { BACKUP_FILE_NAME } from '../../src/drive/google_drive_utils';
 import { localNotifyManager, SYNC_NOTIFICATION_ID } from '../../src/local_notifications/local_notify_manager';
+import { AppLanguages } from '../../src/localization/app_languages';
+import { makeLanguageCurrent, textCatalogue } from '../../src/localization/text_catalogue';
 import { getIntPrefs, getStringPrefs } from '../../src/managers/preferences';
-import { DriveRequestError } from '../../src/platform/drive/types';
+import type { DriveCall } from '../../src/platform/drive/memory';
+import { DriveCancelledError, DriveRequestError } from '../../src/platform/drive/types';
 import { ControllerRegistry } from '../../src/platform/navigation/registry';
 import type { StoredPref } from '../../src/platform/preferences/types';
 import { HomeViewModel } from '../../src/viewmodels/home_vm';
@@ -204,6 +207,32 @@ describe('SyncDriveViewModel', () => {
     expect(vm.reminderDays).toBe(0);
     expect(p.notifications.posted).toEqual([]);
     expect((await p.preferences.instance()).getInt('reminder_sync_time')).toBeUndefined();
+  });
+});
+
+describe('a transfer stopped at a question of the local Drive', () => {
+  it.each<['backup' | 'restore', DriveCall]>([
+    ['backup', 'list'],
+    ['backup', 'update'],
+    ['restore', 'list'],
+    ['restore', 'download'],
+  ])('%s stopped at %s: no alert, no toast, no time, the spinner gone', async (transfer, call) => {
+    const { p, vm, alerts, ui, toasts } = await screen();
+    await uploadRaw(p, (t) => t);
+    p.drive.chooseNext(ACCOUNT);
+    p.drive.failNext(call, new DriveCancelledError());
+    await vm[transfer](ui);
+    expect([alerts, toasts(), vm.lastSync, vm.loading]).toEqual([[], [], '', false]);
+  });
+
+  it("shows the damaged-backup toast in the app's language", async () => {
+    const { p, vm, ui, toasts } = await screen();
+    textCatalogue.install(new AppLanguages());
+    await makeLanguageCurrent('ur');
+    await uploadRaw(p, (t) => t.slice(0, 50));
+    p.drive.chooseNext(ACCOUNT);
+    await vm.restore(ui);
+    expect(toasts()).toEqual(['بحال نہیں ہو سکتا، بیک اپ فائل خراب ہے۔']);
   });
 });
 

@@ -35,6 +35,12 @@ function accountFolder(headers: Readonly<Record<string, string>>): string {
   return match[1];
 }
 
+/** The e-mail of the account named by `headers`; refused as Drive refuses a call without one. */
+export function folderAccount(headers: Readonly<Record<string, string>>): string {
+  const digits = accountFolder(headers).match(/../g) ?? [];
+  return decoder.decode(Uint8Array.from(digits, (pair) => Number.parseInt(pair, 16)));
+}
+
 function newId(): string {
   return globalThis.crypto.randomUUID().replaceAll('-', '');
 }

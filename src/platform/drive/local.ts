@@ -1,6 +1,6 @@
 import type { Files } from '../files/types';
 import { createFolderDrive, folderAuthHeaders } from './folder';
-import type { AccountChooser, GoogleAccount, GoogleDriveFacility } from './types';
+import type { AccountChooser, DriveApi, GoogleAccount, GoogleDriveFacility } from './types';
 
 /** The accounts of the local sign-in: those used on this device before, and who is signed in. */
 export interface LocalAccounts {
@@ -17,6 +17,14 @@ const NOBODY: AccountChooser = async () => null;
  * Drive is a folder per account in the app's documents.
  */
 export function createLocalGoogleDrive(store: LocalAccounts, files: Files) {
+  return localGoogleDriveOver(store, (headers) => createFolderDrive(files, headers));
+}
+
+/** The local sign-in with Drive as `driveApi` gives it for the signed-in account's headers. */
+export function localGoogleDriveOver(
+  store: LocalAccounts,
+  driveApi: (headers: Readonly<Record<string, string>>) => DriveApi,
+) {
   let chooser: AccountChooser = NOBODY;
   return {
     async signIn(_scopes: readonly string[]) {
@@ -31,9 +39,7 @@ export function createLocalGoogleDrive(store: LocalAccounts, files: Files) {
     async authHeaders(account: GoogleAccount, _fresh: boolean) {
       return folderAuthHeaders(account.email);
     },
-    driveApi(headers: Readonly<Record<string, string>>) {
-      return createFolderDrive(files, headers);
-    },
+    driveApi,
     setAccountChooser(next: AccountChooser) {
       chooser = next;
     },

@@ -73,4 +73,41 @@ export interface GoogleDriveFacility {
   driveApi(headers: Readonly<Record<string, string>>): DriveApi;
   /** Where the sign-in asks the user itself (the local account chooser), it asks through `chooser`. */
   setAccountChooser(chooser: AccountChooser): void;
+  /** Where Drive asks the user for a folder or a file (the browser's local Drive), it asks through `prompt`. */
+  setPlacePrompt?(prompt: DrivePlacePrompt): void;
 }
+
+/** The name of the app's backup file: in the app-data folder, and of the file saved in its stead. */
+export const BACKUP_FILE_NAME = 'tolvi_brisko.json';
+
+/** The user stopped a Drive call at one of the local Drive's questions; nothing was written. */
+export class DriveCancelledError extends Error {
+  constructor() {
+    super('the user stopped the transfer');
+    this.name = 'DriveCancelledError';
+  }
+}
+
+/**
+ * What the browser's local Drive asks the user before it can go on: to choose the folder the
+ * backups are kept in, to allow the folder chosen before again, or, where no folder can be used, to
+ * save the backup as a file or to open the backup file.
+ */
+export type DrivePlaceAsk = 'chooseFolder' | 'allowFolder' | 'saveFile' | 'openFile';
+
+/** One question of the local Drive. */
+export interface DrivePlaceRequest {
+  readonly ask: DrivePlaceAsk;
+  /** The chosen folder's name, for 'allowFolder'; else ''. */
+  readonly folderName: string;
+  /** True when a file is asked for because the browser refused the folder just before. */
+  readonly folderRefused: boolean;
+  /**
+   * Opens the browser's own picker, permission question or download. The browser allows these only
+   * in a user's gesture, so it is called from the tap on the question's button.
+   */
+  answer(): Promise<void>;
+}
+
+/** Shows the question; true once the user answered it through `answer`, false when cancelled. */
+export type DrivePlacePrompt = (request: DrivePlaceRequest) => Promise<boolean>;

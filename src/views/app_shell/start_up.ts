@@ -6,6 +6,7 @@ import { getIntPrefs } from '../../managers/preferences';
 import { GetOldPreferenceData } from '../../old_ref_data/get_old_preference_data';
 import { backgroundWork, debugLog, downloader, firebase, orientation } from '../../platform/index';
 import type { DeviceOrientation } from '../../platform/orientation/types';
+import { keepStoredData } from '../../platform/storage/keep';
 
 /** Portrait either way up and landscape to the left; landscape to the right is not allowed. */
 export const ALLOWED_ORIENTATIONS: readonly DeviceOrientation[] = [
@@ -64,5 +65,7 @@ export async function main(showApp: (login: number) => void): Promise<void> {
   const catId = await getIntPrefs('catId');
   const login = await getIntPrefs('login');
   debugLog(`PROFILE: ${login}, ${catId}`);
+  // With a profile, the browser is asked (again) to keep the database under storage pressure.
+  if (login === 1) void keepStoredData();
   showApp(login);
 }
