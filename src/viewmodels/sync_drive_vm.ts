@@ -23,6 +23,7 @@ import type { Controller, ControllerRegistry } from '../platform/navigation/regi
 import { SyncRepository } from '../repositories/sync_repository';
 import { controllers } from '../routes/controllers';
 import { HomeViewModel } from './home_vm';
+import { notificationsPermitted } from './notification_permission';
 
 const KEY_DRIVE_EMAIL = 'key_drive_email';
 const KEY_SYNC_TIME = 'key_sync_time_drive';
@@ -260,6 +261,8 @@ export class SyncDriveViewModel implements Controller {
   /** A reminder row: "none" cancels the reminder and removes the interval, so a read gives 0. */
   async chooseReminder(days: number): Promise<void> {
     if (days !== 0) {
+      // Refused, the row stays unselected: nothing would ring while the user believes it will.
+      if (!(await notificationsPermitted(this.homeController.appPrimaryColor))) return;
       await this.setReminder(days);
       return;
     }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BACKUP_FILE_NAME } from '../../src/drive/google_drive_utils';
 import { localNotifyManager, SYNC_NOTIFICATION_ID } from '../../src/local_notifications/local_notify_manager';
 import { AppLanguages } from '../../src/localization/app_languages';
-import { makeLanguageCurrent, textCatalogue } from '../../src/localization/text_catalogue';
+import { makeLanguageCurrent, textCatalogue, tr } from '../../src/localization/text_catalogue';
 import { getIntPrefs, getStringPrefs } from '../../src/managers/preferences';
 import type { DriveCall } from '../../src/platform/drive/memory';
 import { DriveCancelledError, DriveRequestError } from '../../src/platform/drive/types';
@@ -196,6 +196,15 @@ describe('SyncDriveViewModel', () => {
       await getIntPrefs('reminder_sync_time'),
       await getIntPrefs('reminder_sync_min_time'),
     ]).toEqual([days, days, 7]);
+  });
+
+  it('a row whose notification permission is refused stays unselected, stores nothing and says why', async () => {
+    const { p, vm, toasts } = await screen();
+    p.notifications.granted = false;
+    await vm.chooseReminder(20);
+    expect([vm.reminderDays, await getIntPrefs('reminder_sync_time')]).toEqual([0, 0]);
+    expect(p.notifications.permissionRequests).toBeGreaterThan(0);
+    expect(toasts()).toEqual([tr('notification_permission_refused')]);
   });
 
   it('the none row cancels notification 1 and removes the interval', async () => {
