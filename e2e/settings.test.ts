@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousFindings } from './support/accessibility';
 import { useBrowser } from './support/browser';
+import { refuseNotifications } from './support/notification_permission';
 
 const browser = useBrowser();
 const SETTINGS_PAGE = 'e2e/pages/settings.html';
@@ -45,19 +46,6 @@ function enabledLanguageNames(): string[] {
 const reminder = (page: Page) => page.evaluate(() => window.settingsChecks.reminder());
 const switchOn = (page: Page) =>
   page.getByTestId('settings-reminder-switch').evaluate((toggle) => (toggle as HTMLInputElement).checked);
-
-/** Refuses the page's origin the notification permission, as a user's "Block" would. */
-async function refuseNotifications(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const { targetInfo } = await cdp.send('Target.getTargetInfo');
-  await cdp.send('Browser.setPermission', {
-    permission: { name: 'notifications' },
-    setting: 'denied',
-    origin: new URL(page.url()).origin,
-    browserContextId: targetInfo.browserContextId,
-  });
-  await cdp.detach();
-}
 
 describe('settings', () => {
   it('schedules, reschedules and cancels the daily reminder', async () => {

@@ -5,6 +5,7 @@ import { seriousFindings } from './support/accessibility';
 import { advance, EMAIL, HOME_PAGE, keepShot, passStartCheck, shownRoute } from './support/app_session';
 import { readDiskFile, writeDiskFile } from './support/backup_places';
 import { useBrowser } from './support/browser';
+import { refuseNotifications } from './support/notification_permission';
 import {
   ANSWER_TABLES,
   answerPlace,
@@ -178,6 +179,15 @@ describe('backup and restore through the local Drive folder', () => {
       page.evaluate(
         () => JSON.parse(localStorage.getItem('tb.pref.reminder_sync_time') ?? 'null')?.value ?? null,
       );
+    // Refused the notification permission, a row stays unselected and the toast says why.
+    await refuseNotifications(page);
+    await page.getByTestId('sync-drive-reminder-15').click({ force: true });
+    await expect
+      .poll(() => page.getByRole('status').textContent())
+      .toContain('Notifications are not allowed');
+    expect(await page.getByTestId('sync-drive-reminder-15').isChecked()).toBe(false);
+    expect(await stored()).toBe(null);
+    await page.context().grantPermissions(['notifications']);
     for (const days of [15, 20, 30]) {
       await page.getByTestId(`sync-drive-reminder-${days}`).click({ force: true });
       await expect.poll(stored).toBe(days);
