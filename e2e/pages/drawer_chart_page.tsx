@@ -18,7 +18,6 @@ import { createRoot } from 'react-dom/client';
 import { showHomeBarChartDialog } from '../../src/dialogs/home_chart_dialog';
 import { AppLanguages } from '../../src/localization/app_languages';
 import { makeLanguageCurrent, textCatalogue, tr } from '../../src/localization/text_catalogue';
-import { fontFamilyName } from '../../src/managers/utilities';
 import { BottomNavigation } from '../../src/navigations/bottom_navigation';
 import { openDrawerNavigation } from '../../src/navigations/drawer_navigation';
 import { createManualClock } from '../../src/platform/clock/memory';
@@ -73,7 +72,6 @@ base.href = new URL('../../', location.href).href;
 document.head.prepend(base);
 
 const language = new URLSearchParams(location.search).get('lang') ?? 'en';
-const font = fontFamilyName(language);
 
 setupIonicReact({ mode: 'md' });
 textCatalogue.install(new AppLanguages());
@@ -95,7 +93,7 @@ function RoutePage({ name }: { name: string }) {
       </IonContent>
       {name === RouteNames.home && (
         <IonFooter>
-          <BottomNavigation fontName={font} color={BLUE} stack={stack} />
+          <BottomNavigation color={BLUE} stack={stack} />
         </IonFooter>
       )}
     </>
@@ -107,7 +105,7 @@ const pages = Object.fromEntries(
 ) as unknown as PageComponents<AppRouteArguments>;
 
 window.drawerChecks = {
-  openDrawer: () => void openDrawerNavigation(stack, home, font, BLUE),
+  openDrawer: () => void openDrawerNavigation(stack, home, BLUE),
   openChart: (count) =>
     void showHomeBarChartDialog(
       stack,

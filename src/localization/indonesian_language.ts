@@ -1,6 +1,6 @@
 import { LanguageTable, type LanguageTexts } from './text_keys';
 
-const texts: LanguageTexts<'92_deeds' | 'hajjTravel' | 'umrahTravel'> = {
+const texts: LanguageTexts = {
   app_name: 'Tolvi Brisko',
   signup: 'Daftar',
   welcome: 'Selamat datang',
@@ -191,6 +191,21 @@ const texts: LanguageTexts<'92_deeds' | 'hajjTravel' | 'umrahTravel'> = {
   books: 'Buku',
   brisko: 'Brisko',
   'No record found': 'Tidak ada catatan ditemukan',
+  // The texts this language lacked, then the texts the screens add.
+  '92_deeds': 'Bulan ini Anda mengerjakan // dari 92 amal.',
+  hajjTravel: 'Perjalanan Haji',
+  umrahTravel: 'Perjalanan Umrah',
+  profile_delete_confirm: 'Hapus profil //? Jawabannya tetap tersimpan di perangkat ini.',
+  profile_not_deleted: 'Profil tidak dapat dihapus.',
+  profile_not_opened: 'Profil tidak dapat dibuka.',
+  app_share_copied: 'Teks berbagi aplikasi telah disalin ke papan klip.',
+  report_copied: 'Laporan disalin ke papan klip',
+  share_unavailable: 'Berbagi tidak tersedia di perangkat ini',
+  not_available: 'Ini belum tersedia.',
+  open_menu: 'Buka menu navigasi',
+  back: 'Kembali',
+  show_as_grid: 'Tampilkan sebagai kisi',
+  show_as_list: 'Tampilkan sebagai daftar',
 };
 
 export class IndonesianLanguage extends LanguageTable {

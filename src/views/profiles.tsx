@@ -58,7 +58,10 @@ export function BismillahBar() {
   );
 }
 
-/** The light grey strip with the maker's web address. */
+/**
+ * The light grey strip with the maker's web address: the page's footer, drawn after its content
+ * rather than inside it, so that it is a landmark of the page's own.
+ */
 export function MakerFooter() {
   return (
     <footer
@@ -292,8 +295,8 @@ export const Profiles = observer(function Profiles({
         <div dir="ltr" className="profiles-body">
           <ProfilesBody vm={vm} />
         </div>
-        {vm.email === '' && <MakerFooter />}
       </IonContent>
+      {vm.email === '' && <MakerFooter />}
     </>
   );
 });

@@ -27,7 +27,7 @@ function useDrawerApp() {
   const platform = useDrawerPlatform();
   const stack = renderRouteStack();
   const home = new HomeViewModel();
-  act(() => void openDrawerNavigation(stack, home, 'Calbari', GREEN));
+  act(() => void openDrawerNavigation(stack, home, GREEN));
   const pages = () => stack.entries.filter((entry) => entry.kind === 'page');
   const drawerOpen = () => screen.queryByTestId('drawer') !== null;
   const tapItem = async (labelKey: string) => {
@@ -70,7 +70,15 @@ describe('drawer', () => {
     expect(buttons[0]?.querySelector('img')?.getAttribute('src')).toMatch(
       /assets\/icons\/menu\/profile\.webp$/,
     );
-    expect(buttons[0]?.querySelector('span')?.style.fontFamily).toBe('Calbari');
+    expect(buttons[0]?.querySelector('span')?.style.fontFamily).toMatch(/^'?Calbari'?,/);
+  });
+
+  it('redraws its open labels in the face of a language made current meanwhile', async () => {
+    useDrawerApp();
+    await act(() => makeLanguageCurrent('hi'));
+    const label = screen.getByTestId('drawer-item-settings').querySelector('span');
+    expect(label?.textContent).toBe(tr('settings'));
+    expect(label?.style.fontFamily).toMatch(/^'?Hindi'?,/);
   });
 
   it.each([
@@ -165,7 +173,7 @@ describe('bottom bar', () => {
   it('shows the three report shortcuts in order, each opening its route on top of home', async () => {
     useDrawerPlatform();
     const stack = renderRouteStack();
-    render(<BottomNavigation fontName="Calbari" color={GREEN} stack={stack} />);
+    render(<BottomNavigation color={GREEN} stack={stack} />);
     const bar = screen.getByTestId('bottom-navigation');
     expect([...bar.querySelectorAll('button')].map((button) => button.textContent)).toEqual([
       'Share Report',
