@@ -146,8 +146,8 @@ const HomeAppBar = observer(function HomeAppBar(props: { home: HomeViewModel; st
           slot="end"
           className="home-icon-button"
           data-testid="home-menu"
-          aria-label="Open navigation menu"
-          title="Open navigation menu"
+          aria-label={tr('open_menu')}
+          title={tr('open_menu')}
           onClick={() => void openDrawerNavigation(stack, home, home.appPrimaryColor)}
         >
           {barIcon('assets/icons/home/menu_icon.png')}
