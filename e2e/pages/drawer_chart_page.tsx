@@ -20,6 +20,7 @@ import { AppLanguages } from '../../src/localization/app_languages';
 import { makeLanguageCurrent, textCatalogue, tr } from '../../src/localization/text_catalogue';
 import { BottomNavigation } from '../../src/navigations/bottom_navigation';
 import { openDrawerNavigation } from '../../src/navigations/drawer_navigation';
+import { setExternalLinks } from '../../src/navigations/external_links';
 import { createManualClock } from '../../src/platform/clock/memory';
 import { createWebDevice } from '../../src/platform/device/web';
 import { installPlatform, type PlatformSet } from '../../src/platform/index';
@@ -56,6 +57,15 @@ declare global {
 
 const share = createMemoryShare();
 const urlOpener = createMemoryUrlOpener();
+// A build that sets its store and donation addresses.
+setExternalLinks({
+  donationPage: 'https://donate.invalid/tolvi-brisko',
+  publisherStorePage: 'https://store.invalid/publisher/tolvi-brisko',
+  androidStorePage: 'https://store.invalid/android/app/tolvi-brisko',
+  iosStorePage: 'https://store.invalid/ios/app/tolvi-brisko',
+  storeId: 'invalid.tolvi.brisko',
+});
+
 // Only the facilities the drawer, the bar and the chart use.
 installPlatform({
   device: createWebDevice(),
