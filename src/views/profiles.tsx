@@ -15,6 +15,7 @@ import { TextController } from '../reusables/text_controller';
 import { appStack } from '../routes/app_stack';
 import { controllers } from '../routes/controllers';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
+import { currentFont } from '../theme/current_language';
 import { fontStackOf } from '../theme/text_direction';
 import { BLUE, UserProfilesController } from '../viewmodels/profiles_vm';
 import { profileDialogs } from './profile_dialogs';
@@ -114,7 +115,7 @@ const ProfilesBar = observer(function ProfilesBar({ vm }: { vm: UserProfilesCont
       >
         <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
       </button>
-      <h1 style={{ fontFamily: fontStackOf('en'), fontSize: isTablet() ? 24 : 18 }}>{tr('profile')}</h1>
+      <h1 style={{ fontFamily: currentFont(), fontSize: isTablet() ? 24 : 18 }}>{tr('profile')}</h1>
       <span className="profiles-bar-room" aria-hidden="true" />
     </header>
   );
