@@ -7,7 +7,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppLanguages } from '../src/localization/app_languages';
-import { installedCodeOf } from '../src/localization/text_catalogue';
+import { installedCodeOf, lookupText } from '../src/localization/text_catalogue';
 import { TEXT_KEYS } from '../src/localization/text_keys';
 import type { SeededMonth, SeededProfile } from './pages/home_page';
 import { seriousFindings } from './support/accessibility';
@@ -22,7 +22,8 @@ const CODES = ['ur', 'en', 'hi', 'bn', 'gu', 'nl', 'no', 'si', 'aa', 'id', 'ar',
 const DEED_FILES: Record<number, string> = { 1: '1-brothers.json', 7: '7-hajj.json', 8: '8-umrah.json' };
 
 const maps = new AppLanguages().keys;
-const textIn = (code: string, key: string) => maps.get(installedCodeOf(code))?.[key] ?? key;
+/** The text the app shows for `key` in `code`, looked up as the app looks it up. */
+const textIn = (code: string, key: string) => lookupText(maps, installedCodeOf(code), key);
 const shown = (page: Page, testId: string) => page.locator(SHOWN).getByTestId(testId);
 
 const profileOf = (type: number, language = 'en'): SeededProfile => ({
@@ -96,9 +97,38 @@ async function keysOfFirstList(page: Page, code: string): Promise<string[]> {
   return keys;
 }
 
+/** The report screens of the bottom bar, each with what shows once it has read its rows. */
+const REPORTS = [
+  [
+    'submit_report',
+    '/monthly_report',
+    '[data-testid="monthly-report-list"], [data-testid="monthly-report-empty"]',
+  ],
+  ['daywise_reports', '/date_wise_report', '[data-testid="date-wise-total-days"]'],
+  [
+    'previous_report',
+    '/half_yearly_report',
+    '[data-testid="half-yearly-list"], [data-testid="half-yearly-empty"]',
+  ],
+] as const;
+
+/** Opens each report screen of the bottom bar, gives back the raw keys they show, and returns home. */
+async function keysOfReports(page: Page, code: string): Promise<string[]> {
+  const raw: string[] = [];
+  for (const [item, route, drawn] of REPORTS) {
+    await shown(page, `bottom-item-${item}`).click();
+    await expect.poll(() => shownRoute(page)).toBe(route);
+    await page.locator(`${SHOWN} :is(${drawn})`).first().waitFor({ timeout: 30_000 });
+    raw.push(...(await keysShown(page, code)).map((key) => `${route}: ${key}`));
+    await shown(page, 'standard-appbar-back').click();
+    await expect.poll(() => shownRoute(page)).toBe('/home');
+  }
+  return raw;
+}
+
 describe('no catalogue key on a screen', () => {
   it.each([1, 7, 8])(
-    'profile type %i: home, its drawer and its first list in all 14 languages',
+    'profile type %i: home, its drawer, its first list and its reports in all 14 languages',
     async (type) => {
       const { page, errors } = await openApp(browser, [profileOf(type)], profileOf(type).uid, 0, {
         now: NOW,
@@ -116,6 +146,7 @@ describe('no catalogue key on a screen', () => {
         await page.keyboard.press('Escape');
         await page.getByTestId('drawer').waitFor({ state: 'detached' });
         raw.push(...(await keysOfFirstList(page, code)).map((key) => `${code} list: ${key}`));
+        raw.push(...(await keysOfReports(page, code)).map((key) => `${code} ${key}`));
         if (type !== 1 && ['en', 'ur', 'hi', 'ar'].includes(code)) {
           expect(await seriousFindings(page)).toEqual([]);
           await keepShot(page, `home-type${type}-${code}.png`);
