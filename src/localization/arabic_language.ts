@@ -205,6 +205,7 @@ const texts: LanguageTexts = {
   back: 'رجوع',
   show_as_grid: 'العرض كشبكة',
   show_as_list: 'العرض كقائمة',
+  profile_menu: 'قائمة الملف الشخصي',
 };
 
 export class ArabicLanguage extends LanguageTable {

@@ -205,6 +205,7 @@ const texts: LanguageTexts = {
   back: 'ফিরে যান',
   show_as_grid: 'ঘরে ঘরে দেখান',
   show_as_list: 'তালিকায় দেখান',
+  profile_menu: 'প্রোফাইল মেনু',
 };
 
 export class BenglaLanguage extends LanguageTable {

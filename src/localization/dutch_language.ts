@@ -206,6 +206,7 @@ const texts: LanguageTexts = {
   back: 'Terug',
   show_as_grid: 'Als raster tonen',
   show_as_list: 'Als lijst tonen',
+  profile_menu: 'Profielmenu',
 };
 
 export class DutchLanguage extends LanguageTable {

@@ -205,6 +205,7 @@ const texts: LanguageTexts = {
   back: 'Back',
   show_as_grid: 'Show as grid',
   show_as_list: 'Show as list',
+  profile_menu: 'Profile menu',
 };
 
 export class EnglishLanguage extends LanguageTable {

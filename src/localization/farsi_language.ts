@@ -205,6 +205,7 @@ const texts: LanguageTexts = {
   back: 'بازگشت',
   show_as_grid: 'نمایش به صورت شبکه',
   show_as_list: 'نمایش به صورت فهرست',
+  profile_menu: 'منوی نمایه',
 };
 
 export class FarsiLanguage extends LanguageTable {

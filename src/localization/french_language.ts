@@ -205,6 +205,7 @@ const texts: LanguageTexts = {
   back: 'Retour',
   show_as_grid: 'Afficher en grille',
   show_as_list: 'Afficher en liste',
+  profile_menu: 'Menu du profil',
 };
 
 export class FrenchLanguage extends LanguageTable {

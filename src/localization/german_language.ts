@@ -206,6 +206,7 @@ const texts: LanguageTexts = {
   back: 'Zurück',
   show_as_grid: 'Als Raster anzeigen',
   show_as_list: 'Als Liste anzeigen',
+  profile_menu: 'Profilmenü',
 };
 
 export class GermanLanguage extends LanguageTable {

@@ -205,6 +205,7 @@ const texts: LanguageTexts = {
   back: 'પાછા',
   show_as_grid: 'ખાનાંમાં બતાવો',
   show_as_list: 'યાદીમાં બતાવો',
+  profile_menu: 'પ્રોફાઇલ મેનૂ',
 };
 
 export class GujratiLanguage extends LanguageTable {

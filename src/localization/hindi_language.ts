@@ -205,6 +205,7 @@ const texts: LanguageTexts = {
   back: 'वापस',
   show_as_grid: 'खानों में दिखाएँ',
   show_as_list: 'सूची में दिखाएँ',
+  profile_menu: 'प्रोफ़ाइल मेन्यू',
 };
 
 export class HindiLanguage extends LanguageTable {

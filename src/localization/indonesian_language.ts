@@ -206,6 +206,7 @@ const texts: LanguageTexts = {
   back: 'Kembali',
   show_as_grid: 'Tampilkan sebagai kisi',
   show_as_list: 'Tampilkan sebagai daftar',
+  profile_menu: 'Menu profil',
 };
 
 export class IndonesianLanguage extends LanguageTable {

@@ -205,6 +205,7 @@ const texts: LanguageTexts = {
   back: 'Tilbake',
   show_as_grid: 'Vis som rutenett',
   show_as_list: 'Vis som liste',
+  profile_menu: 'Profilmeny',
 };
 
 export class NorwegianLanguage extends LanguageTable {

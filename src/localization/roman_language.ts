@@ -207,6 +207,7 @@ const texts: LanguageTexts = {
   back: 'Wapas',
   show_as_grid: 'Khanon mein dikhayein',
   show_as_list: 'Fehrist mein dikhayein',
+  profile_menu: 'Profile ka menu',
 };
 
 export class RomanLanguage extends LanguageTable {

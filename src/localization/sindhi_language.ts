@@ -205,6 +205,7 @@ const texts: LanguageTexts = {
   back: 'واپس',
   show_as_grid: 'خانن ۾ ڏيکاريو',
   show_as_list: 'فهرست ۾ ڏيکاريو',
+  profile_menu: 'پروفائل مينيو',
 };
 
 export class SindhiLanguage extends LanguageTable {

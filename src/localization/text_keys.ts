@@ -200,6 +200,7 @@ export const TEXT_KEYS = [
   'back',
   'show_as_grid',
   'show_as_list',
+  'profile_menu',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

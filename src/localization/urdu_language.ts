@@ -205,6 +205,7 @@ const texts: LanguageTexts = {
   back: 'واپس',
   show_as_grid: 'خانوں کی صورت میں دکھائیں',
   show_as_list: 'فہرست کی صورت میں دکھائیں',
+  profile_menu: 'پروفائل مینو',
 };
 
 export class UrduLanguage extends LanguageTable {

@@ -110,7 +110,7 @@ const ProfilesBar = observer(function ProfilesBar({ vm }: { vm: UserProfilesCont
         type="button"
         className="profiles-back"
         data-testid="profiles-back"
-        aria-label="Back"
+        aria-label={tr('back')}
         onClick={() => void appStack().back()}
       >
         <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
@@ -131,7 +131,7 @@ function CardMenu(props: { current: boolean; index: number; onChoose: (value: st
         type="button"
         className="profile-menu-button"
         data-testid={`profile-menu-${props.index}`}
-        aria-label="Profile menu"
+        aria-label={tr('profile_menu')}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen(!open)}
@@ -276,7 +276,7 @@ const ProfilesBody = observer(function ProfilesBody({ vm }: { vm: UserProfilesCo
   if (vm.loading) {
     return (
       <div className="profiles-loading" data-testid="profiles-loading">
-        <IonSpinner name="circular" aria-label="Loading" style={{ color: argbToCss(BLUE) }} />
+        <IonSpinner name="circular" aria-label={tr('loading')} style={{ color: argbToCss(BLUE) }} />
       </div>
     );
   }
