@@ -256,6 +256,14 @@ describe('the profiles screen', () => {
       .toBe(question);
     expect(await seriousFindings(page)).toEqual([]);
     await keepShot(page, `profiles-delete-${code}.png`);
+    // A wrong PIN of the locked profile: the message shows over the PIN dialog, which stays.
+    await page.getByTestId('dialog-yes').click();
+    await typePin(page, '000000');
+    await toastSays(page, 'Incorrect Pin Code');
+    const toast = (await page.locator('.app-toast').boundingBox())!;
+    expect(toast.y + toast.height).toBeLessThanOrEqual(PHONE.height);
+    await page.getByTestId('profile-pin-dialog').waitFor();
+    await keepShot(page, `profiles-delete-wrong-pin-${code}.png`);
     expect(errors).toEqual([]);
   });
 
