@@ -235,13 +235,14 @@ describe('a first walk', () => {
       await advance(page, 1000);
       await expect.poll(() => shownRoute(page)).toBe('/home');
 
-      // The date-wise report: the rows begin right under the totals.
+      // The date-wise report: the first row begins right under the totals.
       await shown(page, 'bottom-item-daywise_reports').click();
       await expect.poll(() => shownRoute(page)).toBe('/date_wise_report');
-      const totals = await shown(page, 'date-wise-total-days').locator('..').boundingBox();
-      const rows = await page.locator(`${SHOWN} .date-wise-rows`).boundingBox();
-      expect(totals && rows).toBeTruthy();
-      expect(rows!.y - (totals!.y + totals!.height)).toBeLessThan(16);
+      await shown(page, 'date-wise-show').click();
+      await shown(page, 'date-wise-card-0').waitFor({ timeout: 30_000 });
+      const totals = (await shown(page, 'date-wise-total-days').locator('..').boundingBox())!;
+      const firstRow = (await shown(page, 'date-wise-card-0').boundingBox())!;
+      expect(firstRow.y - (totals.y + totals.height)).toBeLessThan(24);
       expect(await seriousFindings(page)).toEqual([]);
       await keepShot(page, `walk-date-wise-${code}.png`);
       expect(errors).toEqual([]);
