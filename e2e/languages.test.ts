@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { AppLanguages } from '../src/localization/app_languages';
+import { installedCodeOf } from '../src/localization/text_catalogue';
 import type { SeededProfile } from './pages/home_page';
 import { seriousFindings } from './support/accessibility';
 import { advance, keepShot, openApp, passStartCheck, shownRoute } from './support/app_session';
@@ -80,6 +82,83 @@ describe('a brothers profile switched to other languages', () => {
     expect(await seriousFindings(page)).toEqual([]);
     await keepShot(page, 'home-ar.png');
     await page.context().setOffline(false);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The catalogue's text of `key` in the app language `code`. */
+const textIn = (code: string, key: string) => new AppLanguages().keys.get(installedCodeOf(code))?.[key] ?? '';
+
+/**
+ * The faces that really draw the text of the first element `selector` matches, as the browser's
+ * platform-fonts inspection names them (not the CSS list asked for).
+ */
+async function facesDrawing(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    if (!nodeId) return [];
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.filter((font) => font.glyphCount > 0).map((font) => font.familyName);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const SHOWN = '.ion-page[data-route]:not(.ion-page-hidden)';
+/** The texts of home that each language change must redraw, by where they sit. */
+const HOME_TEXTS = {
+  'app bar title': `${SHOWN} .home-title`,
+  'card title': `${SHOWN} .home-card-title`,
+  'card count': `${SHOWN} .home-card-subtitle`,
+  'bottom bar label': `${SHOWN} [data-testid="bottom-item-daywise_reports"] span`,
+  'favourites card': `${SHOWN} [data-testid="home-favorites-card"] .home-card-title`,
+};
+
+describe('the faces of a language change', () => {
+  it("draws every home text and the drawer in the new language's own face at once, without a reload", async () => {
+    const { page, errors } = await openApp(browser, [BROTHER], BROTHER.uid, 0, { now: WEDNESDAY });
+    await passStartCheck(page);
+    // Each script in turn, English last so that the Latin face comes back after the others. A text
+    // in Latin letters alone (Sindhi's app name) is drawn by the face the language gives Latin.
+    const steps: [code: string, face: RegExp, latinFace: RegExp][] = [
+      ['ur', /Nastaliq/, /Nastaliq/],
+      ['hi', /Devanagari/, /Devanagari/],
+      ['bn', /Bengali/, /Bengali/],
+      ['gu', /Vadodara/, /Vadodara/],
+      ['ar', /Naskh/, /Naskh/],
+      ['si', /Naskh/, /Carlito/],
+      ['fa', /Naskh/, /Naskh/],
+      ['en', /Carlito/, /Carlito/],
+    ];
+    const wrong: string[] = [];
+    for (const [code, scriptFace, latinFace] of steps) {
+      await chooseLanguage(page, code, textIn(code, 'daily'));
+      await page.evaluate(() => document.fonts.ready);
+      for (const [where, selector] of Object.entries(HOME_TEXTS)) {
+        const text = await page.locator(selector).first().textContent();
+        const face = /^[\x20-\x7e]*$/.test(text ?? '') ? latinFace : scriptFace;
+        await expect
+          .poll(async () => (await facesDrawing(page, selector)).join(' + '), { timeout: 10_000 })
+          .toMatch(face)
+          .catch(async () =>
+            wrong.push(`${code} ${where}: ${(await facesDrawing(page, selector)).join(' + ')}`),
+          );
+      }
+      await shown(page, 'home-menu').click();
+      await page.getByTestId('drawer').waitFor();
+      const drawerFaces = await facesDrawing(page, '[data-testid="drawer-item-settings"] span');
+      if (!drawerFaces.some((name) => scriptFace.test(name)))
+        wrong.push(`${code} drawer: ${drawerFaces.join(' + ')}`);
+      await keepShot(page, `drawer-${code}.png`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('drawer').waitFor({ state: 'detached' });
+      await keepShot(page, `home-after-switch-${code}.png`);
+    }
+    expect(wrong).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

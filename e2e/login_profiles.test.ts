@@ -235,6 +235,38 @@ describe('the profiles screen', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['en', 'Delete the profile Name b? Its answers stay on this device.'],
+    ['ur', 'پروفائل Name b حذف کریں؟ اس کے جوابات اسی آلے پر محفوظ رہیں گے۔'],
+    ['hi', 'प्रोफ़ाइल Name b हटाएँ? इसके जवाब इसी डिवाइस पर रहेंगे।'],
+    ['ar', 'هل تريد حذف الملف الشخصي Name b؟ تبقى إجاباته على هذا الجهاز.'],
+  ])('asks the delete question in the language of the current profile, "%s"', async (code, question) => {
+    const docs = [
+      profileDoc('a', { lang_code: code }),
+      profileDoc('b', { pin_code: '222222', pin_enable: 1 }),
+    ];
+    const { page, errors } = await withAccount(docs, { login: 1, catId: 1, locale: code, user_cat_id: 'a' });
+    await page.evaluate(() => window.profilesApp.open('/profiles'));
+    await signIn(page);
+    await page.getByTestId('profile-menu-1').click();
+    await page.getByTestId('profile-menu-delete-1').click();
+    const dialog = page.getByTestId('yes-no-dialog');
+    await expect
+      .poll(() => dialog.locator('.dialog-message').textContent(), { timeout: 30_000 })
+      .toBe(question);
+    expect(await seriousFindings(page)).toEqual([]);
+    await keepShot(page, `profiles-delete-${code}.png`);
+    // A wrong PIN of the locked profile: the message shows over the PIN dialog, which stays.
+    await page.getByTestId('dialog-yes').click();
+    await typePin(page, '000000');
+    await toastSays(page, 'Incorrect Pin Code');
+    const toast = (await page.locator('.app-toast').boundingBox())!;
+    expect(toast.y + toast.height).toBeLessThanOrEqual(PHONE.height);
+    await page.getByTestId('profile-pin-dialog').waitFor();
+    await keepShot(page, `profiles-delete-wrong-pin-${code}.png`);
+    expect(errors).toEqual([]);
+  });
+
   it('deletes after a yes and the PIN, removing the card and the cloud document but not the answers, and not offline', async () => {
     const docs = [profileDoc('a'), profileDoc('b', { pin_code: '222222', pin_enable: 1 }), profileDoc('c')];
     const { page, errors } = await withAccount(docs, { login: 1, catId: 1, locale: 'en', user_cat_id: 'a' });

@@ -18,9 +18,9 @@ import { createRoot } from 'react-dom/client';
 import { showHomeBarChartDialog } from '../../src/dialogs/home_chart_dialog';
 import { AppLanguages } from '../../src/localization/app_languages';
 import { makeLanguageCurrent, textCatalogue, tr } from '../../src/localization/text_catalogue';
-import { fontFamilyName } from '../../src/managers/utilities';
 import { BottomNavigation } from '../../src/navigations/bottom_navigation';
 import { openDrawerNavigation } from '../../src/navigations/drawer_navigation';
+import { setExternalLinks } from '../../src/navigations/external_links';
 import { createManualClock } from '../../src/platform/clock/memory';
 import { createWebDevice } from '../../src/platform/device/web';
 import { installPlatform, type PlatformSet } from '../../src/platform/index';
@@ -57,6 +57,15 @@ declare global {
 
 const share = createMemoryShare();
 const urlOpener = createMemoryUrlOpener();
+// A build that sets its store and donation addresses.
+setExternalLinks({
+  donationPage: 'https://donate.invalid/tolvi-brisko',
+  publisherStorePage: 'https://store.invalid/publisher/tolvi-brisko',
+  androidStorePage: 'https://store.invalid/android/app/tolvi-brisko',
+  iosStorePage: 'https://store.invalid/ios/app/tolvi-brisko',
+  storeId: 'invalid.tolvi.brisko',
+});
+
 // Only the facilities the drawer, the bar and the chart use.
 installPlatform({
   device: createWebDevice(),
@@ -73,7 +82,6 @@ base.href = new URL('../../', location.href).href;
 document.head.prepend(base);
 
 const language = new URLSearchParams(location.search).get('lang') ?? 'en';
-const font = fontFamilyName(language);
 
 setupIonicReact({ mode: 'md' });
 textCatalogue.install(new AppLanguages());
@@ -95,7 +103,7 @@ function RoutePage({ name }: { name: string }) {
       </IonContent>
       {name === RouteNames.home && (
         <IonFooter>
-          <BottomNavigation fontName={font} color={BLUE} stack={stack} />
+          <BottomNavigation color={BLUE} stack={stack} />
         </IonFooter>
       )}
     </>
@@ -107,7 +115,7 @@ const pages = Object.fromEntries(
 ) as unknown as PageComponents<AppRouteArguments>;
 
 window.drawerChecks = {
-  openDrawer: () => void openDrawerNavigation(stack, home, font, BLUE),
+  openDrawer: () => void openDrawerNavigation(stack, home, BLUE),
   openChart: (count) =>
     void showHomeBarChartDialog(
       stack,

@@ -5,7 +5,6 @@ import type { HomeModel } from '../models/home_model';
 import { argbToCss } from '../platform/argb_color';
 import { assetUrl } from '../reusables/asset_url';
 import { decoView } from '../reusables/deco_view';
-import { fontStackOf } from '../theme/text_direction';
 import './home_adapter.css';
 
 const GAUGE_SIZE = 75;
@@ -30,11 +29,6 @@ export function questionCountText(count: number, languageCode: string, questions
   if (languageCode !== 'id') return `${count} ${questions}`;
   const words = questions.split(' ');
   return `${words[0] ?? ''} ${count} ${words[words.length - 1] ?? ''}`;
-}
-
-/** The CSS font list of texts in `fontName`, with the language's own fallbacks behind it. */
-export function cardFont(fontName: string, languageCode: string): string {
-  return `'${fontName}', ${fontStackOf(languageCode)}`;
 }
 
 /** What the cards of `setHomeAdapter` draw beside the card itself. */
@@ -93,18 +87,17 @@ const PeriodCard = observer(function PeriodCard(props: PeriodCardProps) {
 
 /**
  * The home screen's period cards, one per entry of `cards` in list order, each in `cardColor` with a
- * gap above; a tap on a card hands it to `onTap`.
+ * gap above, their texts in the CSS font list `font`; a tap on a card hands it to `onTap`.
  */
 export function setHomeAdapter(
   onTap: (card: HomeModel) => void,
   cards: readonly HomeModel[],
-  fontName: string,
+  font: string,
   titleSize: number,
   languageCode: string,
   cardColor: number,
   options: HomeAdapterOptions = {},
 ): ReactNode {
-  const font = cardFont(fontName, languageCode);
   return (
     <div className="home-cards" data-testid="home-cards">
       {cards.map((card) => (
@@ -127,8 +120,8 @@ export interface HomePictureCardProps {
   /** The picture under public/, drawn 100 by 100. */
   picture: string;
   label: string;
-  fontName: string;
-  languageCode: string;
+  /** The CSS font list of the label. */
+  font: string;
   titleSize: number;
   cardColor: number;
   onTap: () => void;
@@ -137,7 +130,7 @@ export interface HomePictureCardProps {
 
 /** A fixed card of the home screen below the periods: a picture and its label (friend, favourites). */
 export function HomePictureCard(props: HomePictureCardProps) {
-  const { picture, label, fontName, languageCode, titleSize, cardColor, onTap, testId } = props;
+  const { picture, label, font, titleSize, cardColor, onTap, testId } = props;
   return (
     <button
       type="button"
@@ -150,7 +143,7 @@ export function HomePictureCard(props: HomePictureCardProps) {
       <span
         className="home-card-title"
         style={{
-          fontFamily: cardFont(fontName, languageCode),
+          fontFamily: font,
           fontSize: `${titleSize}px`,
           color: argbToCss(TEXT_COLOR),
         }}

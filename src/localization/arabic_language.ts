@@ -1,6 +1,6 @@
-import { LanguageTable, type LanguageTexts, type RareKey } from './text_keys';
+import { LanguageTable, type LanguageTexts } from './text_keys';
 
-const texts: LanguageTexts<RareKey | '92_deeds'> = {
+const texts: LanguageTexts = {
   app_name: 'Tolvi Brisko',
   signup: 'إنشاء حساب',
   welcome: 'أهلاً وسهلاً',
@@ -205,6 +205,23 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   drive_open_file_msg: 'اختر ملف النسخة الاحتياطية الذي حفظته:',
   drive_open_file: 'اختر ملفًا',
   drive_folder_refused: 'لم يسمح المتصفح بالمجلد، لذا يُستخدم ملف بدلًا منه.',
+  // The texts this language lacked, then the texts the screens add.
+  '92_deeds': 'عملتَ هذا الشهر بـ // من أصل 92 عملًا.',
+  hajjTravel: 'رحلة الحج',
+  umrahTravel: 'رحلة العمرة',
+  'No record found': 'لم يُعثر على أي سجل',
+  profile_delete_confirm: 'هل تريد حذف الملف الشخصي //؟ تبقى إجاباته على هذا الجهاز.',
+  profile_not_deleted: 'تعذّر حذف الملف الشخصي.',
+  profile_not_opened: 'تعذّر فتح الملف الشخصي.',
+  app_share_copied: 'نُسخ نص مشاركة التطبيق إلى الحافظة.',
+  report_copied: 'نُسخ التقرير إلى الحافظة',
+  share_unavailable: 'المشاركة غير متاحة على هذا الجهاز',
+  not_available: 'هذا غير متاح بعد.',
+  open_menu: 'فتح قائمة التنقل',
+  back: 'رجوع',
+  show_as_grid: 'العرض كشبكة',
+  show_as_list: 'العرض كقائمة',
+  profile_menu: 'قائمة الملف الشخصي',
 };
 
 export class ArabicLanguage extends LanguageTable {

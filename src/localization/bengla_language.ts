@@ -1,6 +1,6 @@
-import { LanguageTable, type LanguageTexts, type RareKey } from './text_keys';
+import { LanguageTable, type LanguageTexts } from './text_keys';
 
-const texts: LanguageTexts<RareKey | '92_deeds'> = {
+const texts: LanguageTexts = {
   app_name: 'Tolvi Brisko',
   signup: 'সাইন আপ',
   welcome: 'স্বাগতম',
@@ -205,6 +205,23 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   drive_open_file_msg: 'আপনার সংরক্ষিত ব্যাকআপ ফাইলটি বেছে নিন:',
   drive_open_file: 'ফাইল বেছে নিন',
   drive_folder_refused: 'ব্রাউজার ফোল্ডারটির অনুমতি দেয়নি, তাই এর বদলে একটি ফাইল ব্যবহার করা হবে।',
+  // The texts this language lacked, then the texts the screens add.
+  '92_deeds': 'এই মাসে আপনি ৯২টি আমলের মধ্যে //টিতে আমল করেছেন।',
+  hajjTravel: 'হজের সফর',
+  umrahTravel: 'উমরার সফর',
+  'No record found': 'কোনো রেকর্ড পাওয়া যায়নি',
+  profile_delete_confirm: 'প্রোফাইল // মুছে ফেলবেন? এর উত্তরগুলো এই ডিভাইসেই থাকবে।',
+  profile_not_deleted: 'প্রোফাইলটি মুছে ফেলা যায়নি।',
+  profile_not_opened: 'প্রোফাইলটি খোলা যায়নি।',
+  app_share_copied: 'অ্যাপের শেয়ার বার্তা ক্লিপবোর্ডে কপি হয়েছে।',
+  report_copied: 'রিপোর্ট ক্লিপবোর্ডে কপি হয়েছে',
+  share_unavailable: 'এই ডিভাইসে শেয়ার করা যায় না',
+  not_available: 'এটি এখনও উপলব্ধ নয়।',
+  open_menu: 'মেনু খুলুন',
+  back: 'ফিরে যান',
+  show_as_grid: 'ঘরে ঘরে দেখান',
+  show_as_list: 'তালিকায় দেখান',
+  profile_menu: 'প্রোফাইল মেনু',
 };
 
 export class BenglaLanguage extends LanguageTable {

@@ -1,6 +1,6 @@
-import { LanguageTable, type LanguageTexts, type RareKey } from './text_keys';
+import { LanguageTable, type LanguageTexts } from './text_keys';
 
-const texts: LanguageTexts<RareKey | '92_deeds' | 'reward_dialog'> = {
+const texts: LanguageTexts = {
   app_name: 'Tolvi Brisko',
   signup: 'Registreren',
   welcome: 'Welkom',
@@ -206,6 +206,24 @@ const texts: LanguageTexts<RareKey | '92_deeds' | 'reward_dialog'> = {
   drive_open_file: 'Bestand kiezen',
   drive_folder_refused:
     'De browser stond de map niet toe, daarom wordt in plaats daarvan een bestand gebruikt.',
+  // The texts this language lacked, then the texts the screens add.
+  '92_deeds': 'Deze maand heeft u // van de 92 daden verricht.',
+  reward_dialog: 'Gefeliciteerd! Deze maand heeft u // daden verricht. Ga zo door.',
+  hajjTravel: 'Hadj-reis',
+  umrahTravel: 'Umrah-reis',
+  'No record found': 'Geen gegevens gevonden',
+  profile_delete_confirm: 'Het profiel // verwijderen? De antwoorden blijven op dit apparaat.',
+  profile_not_deleted: 'Het profiel kon niet worden verwijderd.',
+  profile_not_opened: 'Het profiel kon niet worden geopend.',
+  app_share_copied: 'De deeltekst van de app is naar het klembord gekopieerd.',
+  report_copied: 'Verslag naar het klembord gekopieerd',
+  share_unavailable: 'Delen is op dit apparaat niet mogelijk',
+  not_available: 'Dit is nog niet beschikbaar.',
+  open_menu: 'Navigatiemenu openen',
+  back: 'Terug',
+  show_as_grid: 'Als raster tonen',
+  show_as_list: 'Als lijst tonen',
+  profile_menu: 'Profielmenu',
 };
 
 export class DutchLanguage extends LanguageTable {

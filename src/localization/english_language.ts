@@ -1,6 +1,6 @@
-import { LanguageTable, type LanguageTexts, type RareKey } from './text_keys';
+import { LanguageTable, type LanguageTexts } from './text_keys';
 
-const texts: LanguageTexts<RareKey> = {
+const texts: LanguageTexts = {
   app_name: 'Tolvi Brisko',
   signup: 'Sign Up',
   welcome: 'Welcome',
@@ -206,6 +206,22 @@ const texts: LanguageTexts<RareKey> = {
   drive_open_file_msg: 'Choose the backup file you saved:',
   drive_open_file: 'Choose file',
   drive_folder_refused: 'The browser did not allow the folder, so a file is used instead.',
+  // The texts this language lacked, then the texts the screens add.
+  hajjTravel: 'Hajj Journey',
+  umrahTravel: 'Umrah Journey',
+  'No record found': 'No record found',
+  profile_delete_confirm: 'Delete the profile //? Its answers stay on this device.',
+  profile_not_deleted: 'The profile could not be deleted.',
+  profile_not_opened: 'The profile could not be opened.',
+  app_share_copied: "The app's share text was copied to the clipboard.",
+  report_copied: 'Report copied to the clipboard',
+  share_unavailable: 'Sharing is not available on this device',
+  not_available: 'This is not available yet.',
+  open_menu: 'Open navigation menu',
+  back: 'Back',
+  show_as_grid: 'Show as grid',
+  show_as_list: 'Show as list',
+  profile_menu: 'Profile menu',
 };
 
 export class EnglishLanguage extends LanguageTable {

@@ -1,6 +1,6 @@
-import { LanguageTable, type LanguageTexts, type RareKey } from './text_keys';
+import { LanguageTable, type LanguageTexts } from './text_keys';
 
-const texts: LanguageTexts<RareKey> = {
+const texts: LanguageTexts = {
   app_name: 'Tolvi Brisko',
   signup: 'ثبت‌نام',
   welcome: 'خوش آمدید',
@@ -206,6 +206,22 @@ const texts: LanguageTexts<RareKey> = {
   drive_open_file_msg: 'فایل پشتیبانی را که ذخیره کرده‌اید انتخاب کنید:',
   drive_open_file: 'انتخاب فایل',
   drive_folder_refused: 'مرورگر اجازه استفاده از پوشه را نداد، پس به جای آن از یک فایل استفاده می‌شود.',
+  // The texts this language lacked, then the texts the screens add.
+  hajjTravel: 'سفر حج',
+  umrahTravel: 'سفر عمره',
+  'No record found': 'هیچ سابقه‌ای پیدا نشد',
+  profile_delete_confirm: 'نمایه // حذف شود؟ پاسخ‌های آن روی همین دستگاه می‌ماند.',
+  profile_not_deleted: 'نمایه حذف نشد.',
+  profile_not_opened: 'نمایه باز نشد.',
+  app_share_copied: 'متن اشتراک‌گذاری برنامه در کلیپ‌بورد کپی شد.',
+  report_copied: 'گزارش در کلیپ‌بورد کپی شد',
+  share_unavailable: 'اشتراک‌گذاری در این دستگاه ممکن نیست',
+  not_available: 'این هنوز در دسترس نیست.',
+  open_menu: 'باز کردن منوی پیمایش',
+  back: 'بازگشت',
+  show_as_grid: 'نمایش به صورت شبکه',
+  show_as_list: 'نمایش به صورت فهرست',
+  profile_menu: 'منوی نمایه',
 };
 
 export class FarsiLanguage extends LanguageTable {

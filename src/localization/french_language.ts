@@ -1,6 +1,6 @@
-import { LanguageTable, type LanguageTexts, type RareKey } from './text_keys';
+import { LanguageTable, type LanguageTexts } from './text_keys';
 
-const texts: LanguageTexts<RareKey> = {
+const texts: LanguageTexts = {
   app_name: 'Tolvi Brisko',
   signup: 'S’inscrire',
   welcome: 'Bienvenue',
@@ -206,6 +206,22 @@ const texts: LanguageTexts<RareKey> = {
   drive_open_file_msg: 'Choisissez le fichier de sauvegarde que vous avez enregistré :',
   drive_open_file: 'Choisir un fichier',
   drive_folder_refused: "Le navigateur n'a pas autorisé le dossier ; un fichier est donc utilisé à la place.",
+  // The texts this language lacked, then the texts the screens add.
+  hajjTravel: 'Voyage du Hajj',
+  umrahTravel: 'Voyage de la Omra',
+  'No record found': 'Aucun enregistrement trouvé',
+  profile_delete_confirm: 'Supprimer le profil // ? Ses réponses restent sur cet appareil.',
+  profile_not_deleted: "Le profil n'a pas pu être supprimé.",
+  profile_not_opened: "Le profil n'a pas pu être ouvert.",
+  app_share_copied: "Le texte de partage de l'application a été copié dans le presse-papiers.",
+  report_copied: 'Rapport copié dans le presse-papiers',
+  share_unavailable: "Le partage n'est pas disponible sur cet appareil",
+  not_available: "Ce n'est pas encore disponible.",
+  open_menu: 'Ouvrir le menu de navigation',
+  back: 'Retour',
+  show_as_grid: 'Afficher en grille',
+  show_as_list: 'Afficher en liste',
+  profile_menu: 'Menu du profil',
 };
 
 export class FrenchLanguage extends LanguageTable {

@@ -1,6 +1,6 @@
-import { LanguageTable, type LanguageTexts, type RareKey } from './text_keys';
+import { LanguageTable, type LanguageTexts } from './text_keys';
 
-const texts: LanguageTexts<RareKey> = {
+const texts: LanguageTexts = {
   app_name: 'Tolvi Brisko',
   signup: 'Registrieren',
   welcome: 'Willkommen',
@@ -208,6 +208,22 @@ const texts: LanguageTexts<RareKey> = {
   drive_open_file: 'Datei wählen',
   drive_folder_refused:
     'Der Browser hat den Ordner nicht erlaubt, daher wird stattdessen eine Datei verwendet.',
+  // The texts this language lacked, then the texts the screens add.
+  hajjTravel: 'Hadsch-Reise',
+  umrahTravel: 'Umra-Reise',
+  'No record found': 'Kein Eintrag gefunden',
+  profile_delete_confirm: 'Das Profil // löschen? Seine Antworten bleiben auf diesem Gerät.',
+  profile_not_deleted: 'Das Profil konnte nicht gelöscht werden.',
+  profile_not_opened: 'Das Profil konnte nicht geöffnet werden.',
+  app_share_copied: 'Der Teilen-Text der App wurde in die Zwischenablage kopiert.',
+  report_copied: 'Bericht in die Zwischenablage kopiert',
+  share_unavailable: 'Teilen ist auf diesem Gerät nicht möglich',
+  not_available: 'Das ist noch nicht verfügbar.',
+  open_menu: 'Navigationsmenü öffnen',
+  back: 'Zurück',
+  show_as_grid: 'Als Raster anzeigen',
+  show_as_list: 'Als Liste anzeigen',
+  profile_menu: 'Profilmenü',
 };
 
 export class GermanLanguage extends LanguageTable {

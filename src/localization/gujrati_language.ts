@@ -1,6 +1,6 @@
-import { LanguageTable, type LanguageTexts, type RareKey } from './text_keys';
+import { LanguageTable, type LanguageTexts } from './text_keys';
 
-const texts: LanguageTexts<RareKey | '92_deeds' | 'font_size_20'> = {
+const texts: LanguageTexts = {
   app_name: 'Tolvi Brisko',
   signup: 'સાઇન અપ',
   welcome: 'સ્વાગત છે',
@@ -204,6 +204,24 @@ const texts: LanguageTexts<RareKey | '92_deeds' | 'font_size_20'> = {
   drive_open_file_msg: 'તમે સાચવેલી બેકઅપ ફાઇલ પસંદ કરો:',
   drive_open_file: 'ફાઇલ પસંદ કરો',
   drive_folder_refused: 'બ્રાઉઝરે ફોલ્ડરની મંજૂરી ન આપી, તેથી તેના બદલે ફાઇલ વપરાશે.',
+  // The texts this language lacked, then the texts the screens add.
+  '92_deeds': 'આ મહિને તમે 92 માંથી // આમાલ પર અમલ કર્યો.',
+  font_size_20: 'લખાણનું કદ 20',
+  hajjTravel: 'હજની સફર',
+  umrahTravel: 'ઉમરાહની સફર',
+  'No record found': 'કોઈ રેકોર્ડ મળ્યો નથી',
+  profile_delete_confirm: 'પ્રોફાઇલ // કાઢી નાખવી છે? તેના જવાબો આ ઉપકરણ પર જ રહેશે.',
+  profile_not_deleted: 'પ્રોફાઇલ કાઢી શકાઈ નહીં.',
+  profile_not_opened: 'પ્રોફાઇલ ખોલી શકાઈ નહીં.',
+  app_share_copied: 'એપનો શેર સંદેશ ક્લિપબોર્ડ પર કૉપિ થયો.',
+  report_copied: 'રિપોર્ટ ક્લિપબોર્ડ પર કૉપિ થયો',
+  share_unavailable: 'આ ઉપકરણ પર શેર કરવું શક્ય નથી',
+  not_available: 'આ હજી ઉપલબ્ધ નથી.',
+  open_menu: 'મેનૂ ખોલો',
+  back: 'પાછા',
+  show_as_grid: 'ખાનાંમાં બતાવો',
+  show_as_list: 'યાદીમાં બતાવો',
+  profile_menu: 'પ્રોફાઇલ મેનૂ',
 };
 
 export class GujratiLanguage extends LanguageTable {

@@ -1,6 +1,6 @@
-import { LanguageTable, type LanguageTexts, type RareKey } from './text_keys';
+import { LanguageTable, type LanguageTexts } from './text_keys';
 
-const texts: LanguageTexts<RareKey | '92_deeds'> = {
+const texts: LanguageTexts = {
   app_name: 'Tolvi Brisko',
   signup: 'साइन अप',
   welcome: 'ख़ुश आमदीद',
@@ -205,6 +205,23 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   drive_open_file_msg: 'अपनी सहेजी हुई बैकअप फ़ाइल चुनें:',
   drive_open_file: 'फ़ाइल चुनें',
   drive_folder_refused: 'ब्राउज़र ने फ़ोल्डर की अनुमति नहीं दी, इसलिए उसकी जगह एक फ़ाइल इस्तेमाल होगी।',
+  // The texts this language lacked, then the texts the screens add.
+  '92_deeds': 'इस महीने आपने 92 में से // आमाल पर अमल किया।',
+  hajjTravel: 'हज का सफ़र',
+  umrahTravel: 'उमरा का सफ़र',
+  'No record found': 'कोई रिकॉर्ड नहीं मिला',
+  profile_delete_confirm: 'प्रोफ़ाइल // हटाएँ? इसके जवाब इसी डिवाइस पर रहेंगे।',
+  profile_not_deleted: 'प्रोफ़ाइल हटाई नहीं जा सकी।',
+  profile_not_opened: 'प्रोफ़ाइल खोली नहीं जा सकी।',
+  app_share_copied: 'ऐप का शेयर संदेश क्लिपबोर्ड पर कॉपी हो गया।',
+  report_copied: 'रिपोर्ट क्लिपबोर्ड पर कॉपी हो गई',
+  share_unavailable: 'इस डिवाइस पर शेयर करना उपलब्ध नहीं है',
+  not_available: 'यह अभी उपलब्ध नहीं है।',
+  open_menu: 'मेन्यू खोलें',
+  back: 'वापस',
+  show_as_grid: 'खानों में दिखाएँ',
+  show_as_list: 'सूची में दिखाएँ',
+  profile_menu: 'प्रोफ़ाइल मेन्यू',
 };
 
 export class HindiLanguage extends LanguageTable {

@@ -1,6 +1,6 @@
 import { LanguageTable, type LanguageTexts } from './text_keys';
 
-const texts: LanguageTexts<'92_deeds' | 'hajjTravel' | 'umrahTravel'> = {
+const texts: LanguageTexts = {
   app_name: 'Tolvi Brisko',
   signup: 'Daftar',
   welcome: 'Selamat datang',
@@ -207,6 +207,22 @@ const texts: LanguageTexts<'92_deeds' | 'hajjTravel' | 'umrahTravel'> = {
   drive_open_file_msg: 'Pilih file cadangan yang Anda simpan:',
   drive_open_file: 'Pilih file',
   drive_folder_refused: 'Browser tidak mengizinkan folder tersebut, jadi file digunakan sebagai gantinya.',
+  // The texts this language lacked, then the texts the screens add.
+  '92_deeds': 'Bulan ini Anda mengerjakan // dari 92 amal.',
+  hajjTravel: 'Perjalanan Haji',
+  umrahTravel: 'Perjalanan Umrah',
+  profile_delete_confirm: 'Hapus profil //? Jawabannya tetap tersimpan di perangkat ini.',
+  profile_not_deleted: 'Profil tidak dapat dihapus.',
+  profile_not_opened: 'Profil tidak dapat dibuka.',
+  app_share_copied: 'Teks berbagi aplikasi telah disalin ke papan klip.',
+  report_copied: 'Laporan disalin ke papan klip',
+  share_unavailable: 'Berbagi tidak tersedia di perangkat ini',
+  not_available: 'Ini belum tersedia.',
+  open_menu: 'Buka menu navigasi',
+  back: 'Kembali',
+  show_as_grid: 'Tampilkan sebagai kisi',
+  show_as_list: 'Tampilkan sebagai daftar',
+  profile_menu: 'Menu profil',
 };
 
 export class IndonesianLanguage extends LanguageTable {

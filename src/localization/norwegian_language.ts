@@ -1,6 +1,6 @@
-import { LanguageTable, type LanguageTexts, type RareKey } from './text_keys';
+import { LanguageTable, type LanguageTexts } from './text_keys';
 
-const texts: LanguageTexts<RareKey | 'view_report' | '92_deeds' | 'reward_dialog' | 'font_size_20'> = {
+const texts: LanguageTexts = {
   app_name: 'Tolvi Brisko',
   signup: 'Registrer deg',
   welcome: 'Velkommen',
@@ -202,6 +202,26 @@ const texts: LanguageTexts<RareKey | 'view_report' | '92_deeds' | 'reward_dialog
   drive_open_file_msg: 'Velg sikkerhetskopifilen du lagret:',
   drive_open_file: 'Velg fil',
   drive_folder_refused: 'Nettleseren tillot ikke mappen, så en fil brukes i stedet.',
+  // The texts this language lacked, then the texts the screens add.
+  view_report: 'Vis rapport',
+  '92_deeds': 'Denne måneden har du utført // av de 92 gjerningene.',
+  reward_dialog: 'Gratulerer! Denne måneden har du utført // gjerninger. Fortsett slik.',
+  font_size_20: 'Tekststørrelse 20',
+  hajjTravel: 'Hajj-reise',
+  umrahTravel: 'Umrah-reise',
+  'No record found': 'Ingen oppføringer funnet',
+  profile_delete_confirm: 'Slette profilen //? Svarene blir liggende på denne enheten.',
+  profile_not_deleted: 'Profilen kunne ikke slettes.',
+  profile_not_opened: 'Profilen kunne ikke åpnes.',
+  app_share_copied: 'Appens delingstekst ble kopiert til utklippstavlen.',
+  report_copied: 'Rapporten ble kopiert til utklippstavlen',
+  share_unavailable: 'Deling er ikke mulig på denne enheten',
+  not_available: 'Dette er ikke tilgjengelig ennå.',
+  open_menu: 'Åpne navigasjonsmenyen',
+  back: 'Tilbake',
+  show_as_grid: 'Vis som rutenett',
+  show_as_list: 'Vis som liste',
+  profile_menu: 'Profilmeny',
 };
 
 export class NorwegianLanguage extends LanguageTable {

@@ -1,21 +1,8 @@
-import { LanguageTable, type LanguageTexts, type RareKey } from './text_keys';
+import { LanguageTable, type LanguageTexts } from './text_keys';
 
-// Urdu in Latin letters; the keys it lacks (the app's name among them) show their English texts.
-type Lacking =
-  | RareKey
-  | 'app_name'
-  | 'welcome'
-  | 'signup'
-  | 'login'
-  | 'select_language'
-  | 'forgot_password'
-  | 'daywise_reports'
-  | 'favorite_questions'
-  | 'view_report'
-  | '92_deeds'
-  | 'font_size_20';
+// Urdu in Latin letters.
 
-const texts: LanguageTexts<Lacking> = {
+const texts: LanguageTexts = {
   not_a_register_user: 'Abhi register nahi huay?',
   already_register: 'Pehle se registered hain?',
   introduction: 'Taaruf',
@@ -210,6 +197,33 @@ const texts: LanguageTexts<Lacking> = {
   drive_open_file_msg: 'Apni mehfooz ki hui backup file muntakhib karein:',
   drive_open_file: 'File muntakhib karein',
   drive_folder_refused: 'Browser ne folder ki ijazat nahin di, is liye is ki jagah file istemal hogi.',
+  // The texts this language lacked, then the texts the screens add.
+  app_name: 'Tolvi Brisko',
+  welcome: 'Khush Amdeed',
+  signup: 'Sign Up Karein',
+  login: 'Log In Karein',
+  select_language: 'Zaban Muntakhib Karein',
+  forgot_password: 'Password Bhool Gaye?',
+  daywise_reports: 'Rozana Ki Report',
+  favorite_questions: 'Pasandeeda Sawalat',
+  view_report: 'Report Dekhein',
+  '92_deeds': 'Is mahine aap ne 92 mein se // aamaal par amal kiya.',
+  font_size_20: 'Text Ka Size 20',
+  hajjTravel: 'Safar-e-Hajj',
+  umrahTravel: 'Safar-e-Umrah',
+  'No record found': 'Koi record nahi mila',
+  profile_delete_confirm: 'Profile // delete karein? Is ke jawabat isi device par rahenge.',
+  profile_not_deleted: 'Profile delete nahi ho saki.',
+  profile_not_opened: 'Profile khul nahi saki.',
+  app_share_copied: 'App ka share paigham clipboard par copy ho gaya.',
+  report_copied: 'Report clipboard par copy ho gayi',
+  share_unavailable: 'Is device par share karna mumkin nahi',
+  not_available: 'Yeh abhi dastiyab nahi.',
+  open_menu: 'Menu kholein',
+  back: 'Wapas',
+  show_as_grid: 'Khanon mein dikhayein',
+  show_as_list: 'Fehrist mein dikhayein',
+  profile_menu: 'Profile ka menu',
 };
 
 export class RomanLanguage extends LanguageTable {

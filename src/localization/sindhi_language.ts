@@ -1,6 +1,6 @@
-import { LanguageTable, type LanguageTexts, type RareKey } from './text_keys';
+import { LanguageTable, type LanguageTexts } from './text_keys';
 
-const texts: LanguageTexts<RareKey | '92_deeds'> = {
+const texts: LanguageTexts = {
   app_name: 'Tolvi Brisko',
   signup: 'سائن اپ',
   welcome: 'ڀلي ڪري آيا',
@@ -205,6 +205,23 @@ const texts: LanguageTexts<RareKey | '92_deeds'> = {
   drive_open_file_msg: 'پنهنجي محفوظ ڪيل بيڪ اپ فائل چونڊيو:',
   drive_open_file: 'فائل چونڊيو',
   drive_folder_refused: 'برائوزر فولڊر جي اجازت نه ڏني، تنهنڪري ان جي بدران فائل استعمال ٿيندي.',
+  // The texts this language lacked, then the texts the screens add.
+  '92_deeds': 'هن مهيني توهان 92 مان // عملن تي عمل ڪيو.',
+  hajjTravel: 'حج جو سفر',
+  umrahTravel: 'عمري جو سفر',
+  'No record found': 'ڪو به رڪارڊ نه مليو',
+  profile_delete_confirm: 'پروفائل // ختم ڪجي؟ ان جا جواب هن ڊوائيس تي ئي رهندا.',
+  profile_not_deleted: 'پروفائل ختم نه ٿي سگهي.',
+  profile_not_opened: 'پروفائل کلي نه سگهي.',
+  app_share_copied: 'ايپ جو شيئر پيغام ڪلپ بورڊ تي نقل ٿي ويو.',
+  report_copied: 'رپورٽ ڪلپ بورڊ تي نقل ٿي وئي',
+  share_unavailable: 'هن ڊوائيس تي شيئر ڪرڻ ممڪن ناهي',
+  not_available: 'هي اڃا موجود ناهي.',
+  open_menu: 'مينيو کوليو',
+  back: 'واپس',
+  show_as_grid: 'خانن ۾ ڏيکاريو',
+  show_as_list: 'فهرست ۾ ڏيکاريو',
+  profile_menu: 'پروفائل مينيو',
 };
 
 export class SindhiLanguage extends LanguageTable {

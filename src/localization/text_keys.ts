@@ -1,4 +1,4 @@
-/** Every key of the text catalogue. Each language holds all of them but the few it lacks. */
+/** Every key of the text catalogue. Each language holds all of them. */
 export const TEXT_KEYS = [
   'app_name',
   'signup',
@@ -202,12 +202,21 @@ export const TEXT_KEYS = [
   'drive_open_file_msg',
   'drive_open_file',
   'drive_folder_refused',
+  'profile_delete_confirm',
+  'profile_not_deleted',
+  'profile_not_opened',
+  'app_share_copied',
+  'report_copied',
+  'share_unavailable',
+  'not_available',
+  'open_menu',
+  'back',
+  'show_as_grid',
+  'show_as_list',
+  'profile_menu',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];
-
-/** The keys that only Urdu (the two travel periods) or only Indonesian (`No record found`) has. */
-export type RareKey = 'No record found' | 'hajjTravel' | 'umrahTravel';
 
 /**
  * One language's texts: exactly the catalogue's keys without `Missing`, so a forgotten or a stray key

@@ -1,6 +1,6 @@
 import { LanguageTable, type LanguageTexts } from './text_keys';
 
-const texts: LanguageTexts<'No record found'> = {
+const texts: LanguageTexts = {
   app_name: 'Tolvi Brisko',
   signup: 'سائن اپ',
   welcome: 'خوش آمدید',
@@ -208,6 +208,20 @@ const texts: LanguageTexts<'No record found'> = {
   drive_open_file_msg: 'اپنی محفوظ کی ہوئی بیک اپ فائل منتخب کریں:',
   drive_open_file: 'فائل منتخب کریں',
   drive_folder_refused: 'براؤزر نے فولڈر کی اجازت نہیں دی، اس لیے اس کی جگہ فائل استعمال ہوگی۔',
+  // The texts this language lacked, then the texts the screens add.
+  'No record found': 'کوئی ریکارڈ نہیں ملا',
+  profile_delete_confirm: 'پروفائل // حذف کریں؟ اس کے جوابات اسی آلے پر محفوظ رہیں گے۔',
+  profile_not_deleted: 'پروفائل حذف نہیں ہو سکا۔',
+  profile_not_opened: 'پروفائل کھل نہیں سکا۔',
+  app_share_copied: 'ایپ کا تعارفی پیغام کلپ بورڈ پر نقل ہو گیا۔',
+  report_copied: 'رپورٹ کلپ بورڈ پر نقل ہو گئی۔',
+  share_unavailable: 'اس آلے پر شیئر کرنا ممکن نہیں۔',
+  not_available: 'یہ سہولت ابھی دستیاب نہیں۔',
+  open_menu: 'مینو کھولیں',
+  back: 'واپس',
+  show_as_grid: 'خانوں کی صورت میں دکھائیں',
+  show_as_list: 'فہرست کی صورت میں دکھائیں',
+  profile_menu: 'پروفائل مینو',
 };
 
 export class UrduLanguage extends LanguageTable {

@@ -28,7 +28,12 @@ const TABLET_SHORTEST_SIDE = 600;
 
 const TOAST_TEXT_COLOR = 0xffffffff;
 const TOAST_FONT_SIZE = 14;
-const TOAST_DURATION_MS = 1000;
+/** A toast of a few words stays this long, long enough to be read. */
+const TOAST_DURATION_MS = 2000;
+/** Up to this many words a toast stays its base time; each further word adds `TOAST_MS_PER_WORD`. */
+const TOAST_SHORT_WORDS = 4;
+const TOAST_MS_PER_WORD = 300;
+const TOAST_LONGEST_MS = 5000;
 
 /** The font family for texts in the language `code`. */
 export function fontFamilyName(code: string): string {
@@ -69,7 +74,20 @@ export async function isOnline(): Promise<boolean> {
   return online;
 }
 
-/** The app's standard toast: white text of size 14 on `backgroundColor` (ARGB), for a short while. */
+/**
+ * How long a toast of `message` stays: about 2 s for a few words, longer for a longer message,
+ * at most 5 s.
+ */
+export function toastDurationOf(message: string): number {
+  const words = message.split(/\s+/).filter((word) => word !== '').length;
+  const extra = Math.max(0, words - TOAST_SHORT_WORDS) * TOAST_MS_PER_WORD;
+  return Math.min(TOAST_DURATION_MS + extra, TOAST_LONGEST_MS);
+}
+
+/**
+ * The app's standard toast: white text of size 14 on `backgroundColor` (ARGB), for as long as its
+ * message needs to be read.
+ */
 export function showToast(
   message: string,
   backgroundColor: number,
@@ -81,7 +99,7 @@ export function showToast(
     textColor: TOAST_TEXT_COLOR,
     fontSize: TOAST_FONT_SIZE,
     position,
-    durationMs: TOAST_DURATION_MS,
+    durationMs: toastDurationOf(message),
   });
 }
 

@@ -5,6 +5,7 @@ import { device } from '../platform/index';
 import type { DialogStack } from '../reusables/dialogs';
 import { iconText } from '../reusables/icon_text';
 import { type AppRouteName, RouteNames } from '../routes/route_names';
+import { currentFont } from '../theme/current_language';
 import './navigations.css';
 
 /** The bar's report shortcuts in their order: catalogue key, icon under public/, route. */
@@ -18,13 +19,15 @@ export const bottomItems = [
   },
 ] as const satisfies readonly { labelKey: string; icon: string; route: AppRouteName }[];
 
-/** The home screen's bottom bar: three report shortcuts, evenly laid out, each opening its route on top. */
+/**
+ * The home screen's bottom bar: three report shortcuts in the current language's face, evenly laid
+ * out, each opening its route on top.
+ */
 export const BottomNavigation = observer(function BottomNavigation(props: {
-  fontName: string;
   color: number;
   stack: DialogStack;
 }) {
-  const { fontName, color, stack } = props;
+  const { color, stack } = props;
   const size = device().windowSize();
   return (
     <nav className="bottom-navigation" data-testid="bottom-navigation">
@@ -35,7 +38,7 @@ export const BottomNavigation = observer(function BottomNavigation(props: {
             item.icon,
             tr(item.labelKey),
             size,
-            fontName,
+            currentFont(),
             color,
             `bottom-item-${item.labelKey}`,
           )}

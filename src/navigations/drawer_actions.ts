@@ -1,5 +1,6 @@
 import { DescriptionType } from '../constants/enums';
 import { tr } from '../localization/text_catalogue';
+import { showToast } from '../managers/utilities';
 import { clock, debugLog, review, urlOpener } from '../platform/index';
 import type { DialogStack } from '../reusables/dialogs';
 import { openLanguageMenu } from '../reusables/language_menu';
@@ -63,7 +64,7 @@ export const drawerItems: readonly DrawerItem[] = [
   {
     labelKey: 'share_app',
     icon: 'assets/icons/menu/sidebar_share.png',
-    run: () => shareTextReport(appShareText()),
+    run: () => shareTextReport(appShareText(), { subject: tr('app_name'), copiedKey: 'app_share_copied' }),
   },
   {
     labelKey: 'about',
@@ -73,17 +74,17 @@ export const drawerItems: readonly DrawerItem[] = [
   {
     labelKey: 'donate_us',
     icon: 'assets/icons/menu/sideabar_donat.png',
-    run: () => launchQuietly(externalLinks().donationPage),
+    run: (home) => openAddress(externalLinks().donationPage, home),
   },
   {
     labelKey: 'submit_review',
     icon: 'assets/icons/menu/sidebar_submitreview.png',
-    run: () => reviewApp().catch((error: unknown) => debugLog(`review: ${String(error)}`)),
+    run: (home) => reviewApp(home).catch((error: unknown) => debugLog(`review: ${String(error)}`)),
   },
   {
     labelKey: 'more_app',
     icon: 'assets/icons/menu/sidebar_moreapp.png',
-    run: () => launchQuietly(externalLinks().publisherStorePage),
+    run: (home) => openAddress(externalLinks().publisherStorePage, home),
   },
   { labelKey: 'contact', icon: 'assets/icons/menu/sidebar_contact.png', run: openRoute(RouteNames.contact) },
   {
@@ -93,10 +94,15 @@ export const drawerItems: readonly DrawerItem[] = [
   },
 ];
 
-/** The text that goes out when the app is shared: the credit, then each store page after a blank line. */
+/**
+ * The text that goes out when the app is shared: the credit, then each store page that is set after
+ * a blank line.
+ */
 export function appShareText(): string {
   const links = externalLinks();
-  return `${tr('share_text')}\n\n${links.androidStorePage}\n\n${links.iosStorePage}`;
+  return [tr('share_text'), links.androidStorePage, links.iosStorePage]
+    .filter((part) => part !== '')
+    .join('\n\n');
 }
 
 /** Asks the platform to open `url`; fails with "Could not launch <url>" when it cannot. */
@@ -104,18 +110,36 @@ export async function launchURL(url: string): Promise<void> {
   if (!(await urlOpener().open(url))) throw new Error(`Could not launch ${url}`);
 }
 
+/** Says in a toast that what the user asked for is not available (an address the build did not set). */
+function sayNotAvailable(home: Pick<HomeViewModel, 'appPrimaryColor'>): void {
+  showToast(tr('not_available'), home.appPrimaryColor);
+}
+
 /**
  * Where the platform has a review flow, the app's store listing 5 ms later; where it has none (the
- * browser), the app's store page in a new tab instead.
+ * browser), the app's store page in a new tab instead. Where the address it needs is not set, a toast
+ * says that the review is not available.
  */
-export async function reviewApp(): Promise<void> {
-  const { storeId } = externalLinks();
+export async function reviewApp(home: Pick<HomeViewModel, 'appPrimaryColor'>): Promise<void> {
+  const { storeId, androidStorePage } = externalLinks();
   if (await review().isAvailable()) {
+    if (storeId === '') return sayNotAvailable(home);
     await clock().delay(REVIEW_DELAY_MS);
     await review().openStoreListing(storeId);
+  } else if (androidStorePage === '') {
+    sayNotAvailable(home);
   } else {
-    await launchURL(externalLinks().androidStorePage);
+    await launchURL(androidStorePage);
   }
+}
+
+/** Opens `url` outside the app, or, where the address is not set, says that it is not available. */
+function openAddress(url: string, home: Pick<HomeViewModel, 'appPrimaryColor'>): Promise<void> {
+  if (url === '') {
+    sayNotAvailable(home);
+    return Promise.resolve();
+  }
+  return launchQuietly(url);
 }
 
 /** An outside address that failed to open is only logged: the user sees the drawer closed. */

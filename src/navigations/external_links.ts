@@ -1,6 +1,9 @@
+import { outsideAddressSettings } from '../constants/outside_addresses';
+
 /**
- * The addresses outside the app that the drawer opens or shares. They are settings of the app: the
- * defaults below are placeholders on a reserved, never-resolving host until real ones are set.
+ * The addresses outside the app that the drawer opens or shares. The store and donation addresses
+ * are settings of a build, "" where it sets none; the others are placeholders on a reserved,
+ * never-resolving host until real ones are set.
  */
 export interface ExternalLinks {
   /** The donation page (drawer item "donate_us"). */
@@ -20,11 +23,7 @@ export interface ExternalLinks {
 }
 
 export const defaultExternalLinks: Readonly<ExternalLinks> = Object.freeze({
-  donationPage: 'https://donate.invalid/tolvi-brisko',
-  publisherStorePage: 'https://store.invalid/publisher/tolvi-brisko',
-  androidStorePage: 'https://store.invalid/android/app/tolvi-brisko',
-  iosStorePage: 'https://store.invalid/ios/app/tolvi-brisko',
-  storeId: 'invalid.tolvi.brisko',
+  ...outsideAddressSettings(),
   supportEmail: 'support@tolvi-brisko.invalid',
   makerWebAddress: 'www.tolvi-brisko.invalid',
 });

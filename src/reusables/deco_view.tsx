@@ -31,14 +31,17 @@ export class DecoViewProgress {
     readonly percent: number,
   ) {}
 
-  /** Where the arc goes on a canvas `width` by `height`. A percent that is not a number sweeps as 0. */
+  /**
+   * Where the arc goes on a canvas `width` by `height`: the stroke's outer edge touches the shorter
+   * side, so no part of the ring is cut off. A percent that is not a number sweeps as 0.
+   */
   geometry(width: number, height: number): GaugeGeometry {
     const percent = Number.isFinite(this.percent) ? this.percent : 0;
     const turns = percent === 0 ? ZERO_SWEEP : percent / 100;
     return {
       centerX: width / 2,
       centerY: height / 2,
-      radius: Math.min(width / 2, height / 2),
+      radius: Math.max(0, Math.min(width / 2, height / 2) - this.strokeWidth / 2),
       startAngle: -Math.PI / 2,
       sweepAngle: 2 * Math.PI * turns,
     };

@@ -14,14 +14,14 @@ const oneLine = {
 
 /**
  * A card of the home bottom bar in `color`, a 3.5th of the screen width: the image button above
- * the (translated) label. A tap anywhere on it runs `onTap`.
+ * the (translated) label in the CSS font list `font`. A tap anywhere on it runs `onTap`.
  */
 export function iconText(
   onTap: () => void,
   image: string,
   label: string,
   screenSize: WindowSize,
-  fontName: string,
+  font: string,
   color: number,
   testId?: string,
 ) {
@@ -51,7 +51,7 @@ export function iconText(
           color: '#ffffff',
           fontSize: '12px',
           textAlign: 'center',
-          fontFamily: fontName,
+          fontFamily: font,
         }}
       >
         {label}

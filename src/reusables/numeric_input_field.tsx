@@ -70,6 +70,8 @@ export const NumericInputField = observer(function NumericInputField({
         autoComplete="off"
         value={controller.text}
         onChange={(event) => change(event.target.value)}
+        // The number is selected as the field gains focus, so that what is typed replaces it.
+        onFocus={(event) => event.currentTarget.select()}
         onKeyDown={(event) => {
           if (event.key === 'Enter') callback.questionDataPopulation();
         }}

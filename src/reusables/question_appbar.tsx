@@ -1,13 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { tr } from '../localization/text_catalogue';
-import { fontFamilyName, isTablet } from '../managers/utilities';
+import { isTablet } from '../managers/utilities';
 import { argbToCss } from '../platform/argb_color';
+import { fontStackOf } from '../theme/text_direction';
 import { assetUrl } from './asset_url';
 
 /**
  * The title bar of the question screens in `color`: a back arrow at its start, the catalogue text
- * of `titleKey` in the middle in the language's font, and the action image at its end.
+ * of `titleKey` in the middle in the language's font, and the action image at its end, named for
+ * assistive technology by `actionLabel` (what the action does), else by the title.
  */
 export function setQuestionAppbar(
   titleKey: string,
@@ -16,6 +18,7 @@ export function setQuestionAppbar(
   onAction: () => void,
   onBack: () => void,
   languageCode: string,
+  actionLabel?: string,
 ) {
   const tablet = isTablet();
   const actionSize = tablet ? 42 : 24;
@@ -44,7 +47,7 @@ export function setQuestionAppbar(
       <button
         type="button"
         data-testid="question-appbar-back"
-        aria-label="Back"
+        aria-label={tr('back')}
         onClick={onBack}
         style={buttonStyle}
       >
@@ -58,7 +61,7 @@ export function setQuestionAppbar(
           color: '#ffffff',
           fontSize: `${tablet ? 24 : 18}px`,
           fontWeight: 'normal',
-          fontFamily: fontFamilyName(languageCode),
+          fontFamily: fontStackOf(languageCode),
         }}
       >
         {tr(titleKey)}
@@ -66,7 +69,7 @@ export function setQuestionAppbar(
       <button
         type="button"
         data-testid="question-appbar-action"
-        aria-label={tr(titleKey)}
+        aria-label={actionLabel ?? tr(titleKey)}
         onClick={onAction}
         style={buttonStyle}
       >

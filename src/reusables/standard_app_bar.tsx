@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { fontFamilyName, isTablet } from '../managers/utilities';
+import { tr } from '../localization/text_catalogue';
+import { isTablet } from '../managers/utilities';
 import { argbToCss } from '../platform/argb_color';
 import { controllers } from '../routes/controllers';
 import { HomeViewModel } from '../viewmodels/home_vm';
@@ -78,7 +79,7 @@ const StandardAppBar = observer(function StandardAppBar(props: { title: string; 
       <button
         type="button"
         data-testid="standard-appbar-back"
-        aria-label="Back"
+        aria-label={tr('back')}
         onClick={props.onBack}
         style={{
           background: 'transparent',
@@ -94,7 +95,7 @@ const StandardAppBar = observer(function StandardAppBar(props: { title: string; 
       >
         <IonIcon icon={arrowBack} flipRtl style={{ color: '#ffffff', fontSize: '24px' }} aria-hidden="true" />
       </button>
-      <FittedTitle text={props.title} size={isTablet() ? 22 : 18} font={fontFamilyName(home.languageCode)} />
+      <FittedTitle text={props.title} size={isTablet() ? 22 : 18} font={home.languageFont} />
       <span style={{ minWidth: BUTTON_SIZE }} aria-hidden="true" />
     </header>
   );

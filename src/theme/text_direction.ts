@@ -32,6 +32,21 @@ export function fontStackOf(code: string | undefined): string {
   return `${[...new Set(families)].map((family) => `'${family}'`).join(', ')}, sans-serif`;
 }
 
+/** How the texts of a language are drawn. */
+export interface LanguageStyle {
+  /** The app's code of the language ("si" for Sindhi, whose texts are installed under "he"). */
+  readonly code: string;
+  /** The CSS font-family list: the language's own face, its script's fallback, then sans-serif. */
+  readonly font: string;
+  readonly direction: TextDirection;
+}
+
+/** The style of the language `code`; English where no language is given. */
+export function languageStyleOf(code: string | undefined): LanguageStyle {
+  const language = code === undefined ? 'en' : languageOf(code);
+  return { code: language, font: fontStackOf(language), direction: textDirectionOf(language) };
+}
+
 /**
  * Keeps the document's direction, language and font on the catalogue's current language; returns
  * the function that stops following it.
@@ -41,9 +56,9 @@ export function followCurrentLanguage(
   catalogue: Pick<TextCatalogue, 'current'> = textCatalogue,
 ): () => void {
   return autorun(() => {
-    const code = catalogue.current;
-    root.dir = textDirectionOf(code);
-    root.lang = code === undefined ? 'en' : languageOf(code);
-    root.style.setProperty('--ion-font-family', fontStackOf(code));
+    const style = languageStyleOf(catalogue.current);
+    root.dir = style.direction;
+    root.lang = style.code;
+    root.style.setProperty('--ion-font-family', style.font);
   });
 }

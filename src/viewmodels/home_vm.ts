@@ -11,7 +11,6 @@ import {
 import { makeLanguageCurrent } from '../localization/text_catalogue';
 import { localDayOf } from '../managers/date_manager';
 import { getIntPrefs, getStringPrefs } from '../managers/preferences';
-import { fontFamilyName } from '../managers/utilities';
 import type { HomeModel } from '../models/home_model';
 import { clock, debugLog, firebase, statusBar } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
@@ -23,6 +22,7 @@ import { dialogBoxReward } from '../reusables/reward_dialog';
 import { appStack } from '../routes/app_stack';
 import { controllers } from '../routes/controllers';
 import { QuestionListScreen, RouteNames } from '../routes/route_names';
+import { currentFont } from '../theme/current_language';
 import { MonthlyReportViewModel } from './monthly_report_vm';
 import { decideReward } from './reward_check';
 import { runValues } from './run_values';
@@ -51,7 +51,6 @@ export class HomeViewModel implements Controller {
   profileType = 0;
   languageCode = 'ur';
   profileUid = '';
-  languageFont = 'Calbari';
   appPrimaryColor = DEFAULT_PRIMARY_COLOR;
   appSecondaryColor = DEFAULT_SECONDARY_COLOR;
   profileCount = 0;
@@ -82,7 +81,6 @@ export class HomeViewModel implements Controller {
       profileType: observable,
       languageCode: observable,
       profileUid: observable,
-      languageFont: observable,
       appPrimaryColor: observable,
       appSecondaryColor: observable,
       profileCount: observable,
@@ -120,7 +118,15 @@ export class HomeViewModel implements Controller {
     await this.loadProfileData();
   }
 
-  /** The current profile's type, language, font and uid from the preferences. */
+  /**
+   * The CSS font list of the texts: the current language's, so that a change of language redraws
+   * every text that reads it in the new face.
+   */
+  get languageFont(): string {
+    return currentFont();
+  }
+
+  /** The current profile's type, language and uid from the preferences. */
   async loadPreferences(): Promise<void> {
     const type = await getIntPrefs('catId');
     const code = await getStringPrefs('locale');
@@ -129,7 +135,6 @@ export class HomeViewModel implements Controller {
     runInAction(() => {
       this.profileType = type;
       this.languageCode = code;
-      this.languageFont = fontFamilyName(code);
       this.profileUid = uid;
     });
   }

@@ -4,7 +4,7 @@ import { Questions } from '../data/app/entities/questions';
 import type { QuestionLanguages } from '../data/content/entities/question_languages';
 import { GoogleDriveUtils, type GoogleSignInResult } from '../drive/google_drive_utils';
 import { FirestoreService } from '../firebase/firestore_service';
-import { makeLanguageCurrent } from '../localization/text_catalogue';
+import { makeLanguageCurrent, tr } from '../localization/text_catalogue';
 import { getIntPrefs, getStringPrefs, setIntPrefs, setStringPrefs } from '../managers/preferences';
 import { isOnline, saveAppLocale, showToast } from '../managers/utilities';
 import type { UserProfileModel } from '../models/user_profile_model';
@@ -23,8 +23,9 @@ export const BLUE = 0xff065bab;
 export const INCORRECT_PIN = 'Incorrect Pin Code';
 export const INCORRECT_LANGUAGE = 'Incorrect Language Code';
 export const NO_INTERNET = 'No Internet';
-export const NOT_DELETED = 'The profile could not be deleted.';
-export const NOT_OPENED = 'The profile could not be opened.';
+/** Catalogue keys of the messages of a failed delete and of a profile that cannot be opened. */
+export const NOT_DELETED = 'profile_not_deleted';
+export const NOT_OPENED = 'profile_not_opened';
 /** Home opens this long after a switch has stored the profile. */
 export const SWITCH_DELAY_MS = 1000;
 
@@ -263,7 +264,7 @@ export class UserProfilesController implements Controller, guest.GuestHost {
         await this.deleteProfileFirebase(uid);
       } catch (error) {
         debugLog(`cloud profile ${uid} not deleted: ${errorText(error)}`);
-        showToast(NOT_DELETED, BLUE);
+        showToast(tr(NOT_DELETED), BLUE);
         return;
       }
     }
@@ -347,7 +348,7 @@ export class UserProfilesController implements Controller, guest.GuestHost {
   private async writeSwitch(profile: UserProfileModel): Promise<boolean> {
     if (!switchable(profile)) {
       debugLog(`profile ${profile.uid ?? '?'} lacks what a switch needs`);
-      showToast(NOT_OPENED, BLUE, 'center');
+      showToast(tr(NOT_OPENED), BLUE, 'center');
       return false;
     }
     const { uid, cate_id: type, lang_code: code, pin_enable: pinEnable } = profile;

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useId, useState } from 'react';
 import { tr } from '../localization/text_catalogue';
 import { convertMillisecondToDate } from '../managers/date_manager';
-import { fontFamilyName, isTablet } from '../managers/utilities';
+import { isTablet } from '../managers/utilities';
 import type { DateWiseRecord } from '../models/date_wise_record';
 import { argbToCss } from '../platform/argb_color';
 import { assetUrl } from '../reusables/asset_url';
@@ -141,12 +141,7 @@ const DateWiseControls = observer(function DateWiseControls(props: {
 });
 
 /** One card per daily deed: its number, its text and the days done and not done in the range. */
-export function setDateWiseReportAdapter(
-  rows: readonly DateWiseRecord[],
-  color: number,
-  languageCode: string,
-) {
-  const font = fontFamilyName(languageCode);
+export function setDateWiseReportAdapter(rows: readonly DateWiseRecord[], color: number, font: string) {
   return (
     <ul className="date-wise-list" data-testid="date-wise-list" style={{ fontFamily: font }}>
       {rows.map((row, index) => (
@@ -180,9 +175,9 @@ export function setDateWiseReportAdapter(
 const DateWiseRows = observer(function DateWiseRows(props: {
   vm: DateWiseReportViewModel;
   color: number;
-  code: string;
+  font: string;
 }) {
-  return setDateWiseReportAdapter(props.vm.rows, props.color, props.code);
+  return setDateWiseReportAdapter(props.vm.rows, props.color, props.font);
 });
 
 /** The current profile's daily deeds counted over a range of days the user chooses. */
@@ -192,7 +187,7 @@ export const DateWiseReport = observer(function DateWiseReport({
   const [home] = useState(homeControllerForBar);
   const [vm] = useState(() => dateWiseController(entry));
   const tablet = isTablet();
-  const font = fontFamilyName(home.languageCode);
+  const font = home.languageFont;
   return (
     <>
       {setAppbar(tr('daywise_reports'), undefined, () => void appStack().back())}
@@ -207,7 +202,7 @@ export const DateWiseReport = observer(function DateWiseReport({
           {/* The rows scroll, so they take the keyboard's focus: its arrows scroll them. */}
           {/* biome-ignore lint/a11y/noNoninteractiveTabindex: see above */}
           <section className="date-wise-rows" tabIndex={0} aria-label={tr('daywise_reports')}>
-            <DateWiseRows vm={vm} color={home.appSecondaryColor} code={home.languageCode} />
+            <DateWiseRows vm={vm} color={home.appSecondaryColor} font={font} />
           </section>
         </div>
       </IonContent>

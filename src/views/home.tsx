@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/r
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { cardFont, HomePictureCard, setHomeAdapter } from '../adapters/home_adapter';
+import { HomePictureCard, setHomeAdapter } from '../adapters/home_adapter';
 import { DescriptionType } from '../constants/enums';
 import { showHomeBarChartDialog } from '../dialogs/home_chart_dialog';
 import { tr } from '../localization/text_catalogue';
@@ -135,7 +135,7 @@ const HomeAppBar = observer(function HomeAppBar(props: { home: HomeViewModel; st
         <IonTitle
           className="home-title"
           style={{
-            fontFamily: cardFont(home.languageFont, home.languageCode),
+            fontFamily: home.languageFont,
             fontSize: `${isTablet() ? 24 : 18}px`,
           }}
         >
@@ -146,9 +146,9 @@ const HomeAppBar = observer(function HomeAppBar(props: { home: HomeViewModel; st
           slot="end"
           className="home-icon-button"
           data-testid="home-menu"
-          aria-label="Open navigation menu"
-          title="Open navigation menu"
-          onClick={() => void openDrawerNavigation(stack, home, home.languageFont, home.appPrimaryColor)}
+          aria-label={tr('open_menu')}
+          title={tr('open_menu')}
+          onClick={() => void openDrawerNavigation(stack, home, home.appPrimaryColor)}
         >
           {barIcon('assets/icons/home/menu_icon.png')}
         </button>
@@ -202,8 +202,7 @@ const HomeBody = observer(function HomeBody(props: {
           key={fixed.testId}
           {...fixed}
           label={tr(fixed.labelKey)}
-          fontName={home.languageFont}
-          languageCode={code}
+          font={home.languageFont}
           titleSize={titleSize}
           cardColor={color}
         />
@@ -218,7 +217,7 @@ const HomeFooter = observer(function HomeFooter(props: { home: HomeViewModel; st
   const { home, stack } = props;
   return (
     <IonFooter className="home-footer" dir="ltr">
-      <BottomNavigation fontName={home.languageFont} color={home.appPrimaryColor} stack={stack} />
+      <BottomNavigation color={home.appPrimaryColor} stack={stack} />
     </IonFooter>
   );
 });

@@ -59,8 +59,8 @@ export const Login = observer(function Login({ entry }: LoginPage) {
             </button>
           )}
         </div>
-        <MakerFooter />
       </IonContent>
+      <MakerFooter />
     </>
   );
 });

@@ -98,7 +98,7 @@ export function profileDialogs(
           close();
         },
         tr('confirm'),
-        `Delete the profile ${profile.user_name ?? ''}? Its answers stay on this device.`,
+        tr('profile_delete_confirm').replace('//', profile.user_name ?? ''),
         color !== 0 ? color : BLUE,
         code,
       );

@@ -15,6 +15,7 @@ import { TextController } from '../reusables/text_controller';
 import { appStack } from '../routes/app_stack';
 import { controllers } from '../routes/controllers';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
+import { currentFont } from '../theme/current_language';
 import { fontStackOf } from '../theme/text_direction';
 import { BLUE, UserProfilesController } from '../viewmodels/profiles_vm';
 import { profileDialogs } from './profile_dialogs';
@@ -58,7 +59,10 @@ export function BismillahBar() {
   );
 }
 
-/** The light grey strip with the maker's web address. */
+/**
+ * The light grey strip with the maker's web address: the page's footer, drawn after its content
+ * rather than inside it, so that it is a landmark of the page's own.
+ */
 export function MakerFooter() {
   return (
     <footer
@@ -106,12 +110,12 @@ const ProfilesBar = observer(function ProfilesBar({ vm }: { vm: UserProfilesCont
         type="button"
         className="profiles-back"
         data-testid="profiles-back"
-        aria-label="Back"
+        aria-label={tr('back')}
         onClick={() => void appStack().back()}
       >
         <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
       </button>
-      <h1 style={{ fontFamily: fontStackOf('en'), fontSize: isTablet() ? 24 : 18 }}>{tr('profile')}</h1>
+      <h1 style={{ fontFamily: currentFont(), fontSize: isTablet() ? 24 : 18 }}>{tr('profile')}</h1>
       <span className="profiles-bar-room" aria-hidden="true" />
     </header>
   );
@@ -127,7 +131,7 @@ function CardMenu(props: { current: boolean; index: number; onChoose: (value: st
         type="button"
         className="profile-menu-button"
         data-testid={`profile-menu-${props.index}`}
-        aria-label="Profile menu"
+        aria-label={tr('profile_menu')}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen(!open)}
@@ -272,7 +276,7 @@ const ProfilesBody = observer(function ProfilesBody({ vm }: { vm: UserProfilesCo
   if (vm.loading) {
     return (
       <div className="profiles-loading" data-testid="profiles-loading">
-        <IonSpinner name="circular" aria-label="Loading" style={{ color: argbToCss(BLUE) }} />
+        <IonSpinner name="circular" aria-label={tr('loading')} style={{ color: argbToCss(BLUE) }} />
       </div>
     );
   }
@@ -292,8 +296,8 @@ export const Profiles = observer(function Profiles({
         <div dir="ltr" className="profiles-body">
           <ProfilesBody vm={vm} />
         </div>
-        {vm.email === '' && <MakerFooter />}
       </IonContent>
+      {vm.email === '' && <MakerFooter />}
     </>
   );
 });

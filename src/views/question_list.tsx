@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { setQuestionGridAdapter } from '../adapters/question_grid_adapter';
 import { setQuestionListAdapter } from '../adapters/question_list_adapter';
+import { tr } from '../localization/text_catalogue';
 import { argbToCss } from '../platform/argb_color';
 import { DateHeader } from '../reusables/date_header';
 import type { PageProps } from '../reusables/navigator';
@@ -86,6 +87,8 @@ export const QuestionsList = observer(function QuestionsList({
         () => void vm.selectedLayout(),
         () => vm.getBack(),
         vm.locale,
+        // The switch is named for what it does: the list shows the grid, the grid the list.
+        tr(vm.isListOrGrid ? 'show_as_grid' : 'show_as_list'),
       )}
       <DateHeader vm={vm} />
       <IonContent className="question-list-content">

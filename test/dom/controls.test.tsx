@@ -242,8 +242,10 @@ describe('shareTextReport', () => {
     expect(toast.shown).toEqual([]);
   });
 
-  it('says so when the text could only be copied', async () => {
+  it('says so in the current language when the text could only be copied', async () => {
     const { share, toast } = useDomPlatform();
+    textCatalogue.install(new AppLanguages());
+    await makeLanguageCurrent('en');
     share.outcome = 'copied';
     shareTextReport('Report');
     await vi.waitFor(() =>

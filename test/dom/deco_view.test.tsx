@@ -22,12 +22,14 @@ describe('decoView', () => {
     expect(geometry.sweepAngle).toBeCloseTo(sweep, 10);
   });
 
-  it('centres the circle and fits its radius to the shorter side', () => {
+  it('centres the circle and keeps the whole stroke inside the shorter side', () => {
     expect(new DecoViewProgress(0, GREEN, 10, 50).geometry(120, 80)).toMatchObject({
       centerX: 60,
       centerY: 40,
-      radius: 40,
+      // Half the 10 wide stroke inside the radius of 40.
+      radius: 35,
     });
+    expect(new DecoViewProgress(0, GREEN, 10, 50).geometry(6, 6).radius).toBe(0);
   });
 
   it('paints a grey ring and the arc in the given colour, both 10 wide with round ends', () => {
@@ -53,8 +55,8 @@ describe('decoView', () => {
     );
 
     expect(strokes).toEqual([
-      { style: 'rgba(224, 224, 224, 1)', width: 10, cap: 'round', arc: [37.5, 37.5, 37.5, 0, TURN] },
-      { style: 'rgba(46, 125, 50, 1)', width: 10, cap: 'round', arc: [37.5, 37.5, 37.5, -Math.PI / 2, 0] },
+      { style: 'rgba(224, 224, 224, 1)', width: 10, cap: 'round', arc: [37.5, 37.5, 32.5, 0, TURN] },
+      { style: 'rgba(46, 125, 50, 1)', width: 10, cap: 'round', arc: [37.5, 37.5, 32.5, -Math.PI / 2, 0] },
     ]);
   });
 });

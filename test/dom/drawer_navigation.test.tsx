@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DescriptionType } from '../../src/constants/enums';
 import { AppLanguages } from '../../src/localization/app_languages';
 import { makeLanguageCurrent, textCatalogue, tr } from '../../src/localization/text_catalogue';
@@ -27,7 +27,7 @@ function useDrawerApp() {
   const platform = useDrawerPlatform();
   const stack = renderRouteStack();
   const home = new HomeViewModel();
-  act(() => void openDrawerNavigation(stack, home, 'Calbari', GREEN));
+  act(() => void openDrawerNavigation(stack, home, GREEN));
   const pages = () => stack.entries.filter((entry) => entry.kind === 'page');
   const drawerOpen = () => screen.queryByTestId('drawer') !== null;
   const tapItem = async (labelKey: string) => {
@@ -70,7 +70,15 @@ describe('drawer', () => {
     expect(buttons[0]?.querySelector('img')?.getAttribute('src')).toMatch(
       /assets\/icons\/menu\/profile\.webp$/,
     );
-    expect(buttons[0]?.querySelector('span')?.style.fontFamily).toBe('Calbari');
+    expect(buttons[0]?.querySelector('span')?.style.fontFamily).toMatch(/^'?Calbari'?,/);
+  });
+
+  it('redraws its open labels in the face of a language made current meanwhile', async () => {
+    useDrawerApp();
+    await act(() => makeLanguageCurrent('hi'));
+    const label = screen.getByTestId('drawer-item-settings').querySelector('span');
+    expect(label?.textContent).toBe(tr('settings'));
+    expect(label?.style.fontFamily).toMatch(/^'?Hindi'?,/);
   });
 
   it.each([
@@ -93,48 +101,100 @@ describe('drawer', () => {
     ]);
   });
 
-  it('share hands the share text and both store pages, each after a blank line, to the share facility', async () => {
+  it('share hands the share text and both store pages, each after a blank line, with the subject', async () => {
     const ui = useDrawerApp();
     setExternalLinks({ androidStorePage: 'https://a.invalid/app', iosStorePage: 'https://i.invalid/app' });
     await ui.tapItem('share_app');
     expect(ui.platform.share.shared).toEqual([
       `${tr('share_text')}\n\nhttps://a.invalid/app\n\nhttps://i.invalid/app`,
     ]);
+    expect(ui.platform.share.subjects).toEqual(['Tolvi Brisko']);
     expect(ui.drawerOpen()).toBe(false);
     expect(ui.stack.entries).toHaveLength(1);
   });
+
+  it('share leaves out the store pages that are not set, and says when it copied the app text', async () => {
+    const ui = useDrawerApp();
+    setExternalLinks({ androidStorePage: '', iosStorePage: 'https://i.invalid/app' });
+    ui.platform.share.outcome = 'copied';
+    await ui.tapItem('share_app');
+    expect(ui.platform.share.shared).toEqual([`${tr('share_text')}\n\nhttps://i.invalid/app`]);
+    await vi.waitFor(() =>
+      expect(ui.platform.toast.shown.map((toast) => toast.message)).toEqual([
+        "The app's share text was copied to the clipboard.",
+      ]),
+    );
+  });
+
+  const ADDRESSES = {
+    donationPage: 'https://give.invalid/',
+    publisherStorePage: 'https://store.invalid/maker',
+    androidStorePage: 'https://store.invalid/app',
+    storeId: 'org.example.app',
+  };
 
   it.each([
     ['donate_us', 'donationPage'],
     ['more_app', 'publisherStorePage'],
   ] as const)('%s opens the %s address outside the app', async (labelKey, link) => {
     const ui = useDrawerApp();
+    setExternalLinks(ADDRESSES);
     await ui.tapItem(labelKey);
-    expect(ui.platform.urlOpener.opened).toEqual([defaultExternalLinks[link]]);
+    expect(ui.platform.urlOpener.opened).toEqual([ADDRESSES[link]]);
     expect(ui.stack.entries).toHaveLength(1);
+  });
+
+  it.each([
+    ['donate_us', { donationPage: '' }, false],
+    ['more_app', { publisherStorePage: '' }, false],
+    ['submit_review', { androidStorePage: '' }, false],
+    ['submit_review', { storeId: '' }, true],
+  ] as const)(
+    '%s without its address (%j) opens nothing and says it is not available',
+    async (labelKey, unset, flow) => {
+      const ui = useDrawerApp();
+      setExternalLinks({ ...ADDRESSES, ...unset });
+      ui.platform.review.available = flow;
+      await ui.tapItem(labelKey);
+      await act(async () => ui.platform.clock.advance(5));
+      expect([ui.platform.urlOpener.opened, ui.platform.review.listings]).toEqual([[], []]);
+      expect(ui.platform.toast.shown.map((toast) => toast.message)).toEqual(['This is not available yet.']);
+    },
+  );
+
+  it('a build sets no store or donation address unless its environment names one', () => {
+    expect(defaultExternalLinks).toMatchObject({
+      donationPage: '',
+      publisherStorePage: '',
+      androidStorePage: '',
+      iosStorePage: '',
+      storeId: '',
+    });
   });
 
   it('an address the platform cannot open is only logged and the drawer stays closed', async () => {
     const ui = useDrawerApp();
+    setExternalLinks(ADDRESSES);
     ui.platform.urlOpener.refuse = true;
     await ui.tapItem('donate_us');
-    expect(ui.platform.log.lines.at(-1)).toBe(`Could not launch ${defaultExternalLinks.donationPage}`);
+    expect(ui.platform.log.lines.at(-1)).toBe(`Could not launch ${ADDRESSES.donationPage}`);
     expect(ui.drawerOpen()).toBe(false);
     expect(ui.stack.entries).toHaveLength(1);
   });
 
   it('review: with a review flow, the store listing of the store id after 5 ms; without one, the store page', async () => {
     const ui = useDrawerApp();
+    setExternalLinks(ADDRESSES);
     ui.platform.review.available = true;
     await ui.tapItem('submit_review');
     expect(ui.platform.review.listings).toEqual([]);
     await act(async () => ui.platform.clock.advance(5));
-    expect(ui.platform.review.listings).toEqual([defaultExternalLinks.storeId]);
+    expect(ui.platform.review.listings).toEqual([ADDRESSES.storeId]);
 
     ui.platform.review.available = false;
     await act(() => onMenuClickListener(ui.home, ui.stack, 9));
     expect(ui.platform.review.listings).toHaveLength(1);
-    expect(ui.platform.urlOpener.opened).toEqual([defaultExternalLinks.androidStorePage]);
+    expect(ui.platform.urlOpener.opened).toEqual([ADDRESSES.androidStorePage]);
   });
 
   it("language opens the language menu over home's languages", async () => {
@@ -165,7 +225,7 @@ describe('bottom bar', () => {
   it('shows the three report shortcuts in order, each opening its route on top of home', async () => {
     useDrawerPlatform();
     const stack = renderRouteStack();
-    render(<BottomNavigation fontName="Calbari" color={GREEN} stack={stack} />);
+    render(<BottomNavigation color={GREEN} stack={stack} />);
     const bar = screen.getByTestId('bottom-navigation');
     expect([...bar.querySelectorAll('button')].map((button) => button.textContent)).toEqual([
       'Share Report',

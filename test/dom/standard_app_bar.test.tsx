@@ -13,6 +13,7 @@ vi.mock('../../src/viewmodels/home_vm', () => ({
   HomeViewModel: class {
     appPrimaryColor = 0xff065bab;
     languageCode = 'ur';
+    languageFont = "'Jameel Noori Nastaleeq New', 'Noto Naskh Arabic', sans-serif";
     constructor() {
       built.count++;
       makeAutoObservable(this);

@@ -18,42 +18,23 @@ import { type AppLanguage, TEXT_KEYS } from '../../src/localization/text_keys';
 import { UrduLanguage } from '../../src/localization/urdu_language';
 
 const keys = new AppLanguages().keys;
-const three = ['No record found', 'hajjTravel', 'umrahTravel'];
-
-// Installed code, class, number of keys, keys it lacks.
-const table: ReadonlyArray<readonly [string, new () => AppLanguage, number, readonly string[]]> = [
-  ['ur', UrduLanguage, 201, ['No record found']],
-  ['en', EnglishLanguage, 199, three],
-  ['hi', HindiLanguage, 198, ['92_deeds', ...three]],
-  ['bn', BenglaLanguage, 198, ['92_deeds', ...three]],
-  ['gu', GujratiLanguage, 197, ['92_deeds', 'font_size_20', ...three]],
-  ['nl', DutchLanguage, 197, ['92_deeds', 'reward_dialog', ...three]],
-  ['no', NorwegianLanguage, 195, ['view_report', '92_deeds', 'reward_dialog', 'font_size_20', ...three]],
-  ['he', SindhiLanguage, 198, ['92_deeds', ...three]],
-  [
-    'aa',
-    RomanLanguage,
-    188,
-    [
-      'app_name',
-      'welcome',
-      'signup',
-      'login',
-      'select_language',
-      'forgot_password',
-      'daywise_reports',
-      'favorite_questions',
-      'view_report',
-      '92_deeds',
-      'font_size_20',
-      ...three,
-    ],
-  ],
-  ['id', IndonesianLanguage, 199, ['92_deeds', 'hajjTravel', 'umrahTravel']],
-  ['ar', ArabicLanguage, 198, ['92_deeds', ...three]],
-  ['fa', FarsiLanguage, 199, three],
-  ['fr', FrenchLanguage, 199, three],
-  ['de', GermanLanguage, 199, three],
+// Installed code and class; every language holds every key, so no screen falls back to another
+// language's text or shows a key.
+const table: ReadonlyArray<readonly [string, new () => AppLanguage]> = [
+  ['ur', UrduLanguage],
+  ['en', EnglishLanguage],
+  ['hi', HindiLanguage],
+  ['bn', BenglaLanguage],
+  ['gu', GujratiLanguage],
+  ['nl', DutchLanguage],
+  ['no', NorwegianLanguage],
+  ['he', SindhiLanguage],
+  ['aa', RomanLanguage],
+  ['id', IndonesianLanguage],
+  ['ar', ArabicLanguage],
+  ['fa', FarsiLanguage],
+  ['fr', FrenchLanguage],
+  ['de', GermanLanguage],
 ];
 
 const mapOf = (code: string) => {
@@ -63,8 +44,8 @@ const mapOf = (code: string) => {
 };
 
 describe('the catalogue', () => {
-  it('holds 202 distinct keys, and every one of them is in some language', () => {
-    expect(new Set(TEXT_KEYS).size).toBe(202);
+  it('holds distinct keys, and every one of them is in some language', () => {
+    expect(new Set(TEXT_KEYS).size).toBe(TEXT_KEYS.length);
     const used = new Set([...keys.values()].flatMap((map) => Object.keys(map)));
     expect([...used].sort()).toEqual([...TEXT_KEYS].sort());
   });
@@ -86,11 +67,10 @@ describe('the catalogue', () => {
     for (const [code, load] of app.loaders) expect(await load(), code).toBe(mapOf(code));
   });
 
-  it.each(table)('"%s" holds exactly its keys', (code, Language, count, lacking) => {
+  it.each(table)("'%s' holds exactly the catalogue's keys", (code, Language) => {
     const map = mapOf(code);
     expect(map).toBe(new Language().language);
-    expect(Object.keys(map).sort()).toEqual(TEXT_KEYS.filter((key) => !lacking.includes(key)).sort());
-    expect(Object.keys(map)).toHaveLength(count);
+    expect(Object.keys(map).sort()).toEqual([...TEXT_KEYS].sort());
   });
 
   it.each(table)('"%s" has a text for every key it holds', (code) => {

@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { AppLanguages } from '../../src/localization/app_languages';
 import { makeLanguageCurrent, TextCatalogue, textCatalogue, tr } from '../../src/localization/text_catalogue';
+import type { LanguageMap } from '../../src/localization/text_keys';
 import { useNodePlatform } from '../support/platform';
 
 const languages = new AppLanguages();
@@ -21,16 +22,12 @@ describe('looking up a text', () => {
   it.each([
     ['de', 'settings', 'Einstellungen'],
     ['ur', 'hajjTravel', 'سفرِ حج'],
-    // Missing in the current language: English.
     ['aa', 'app_name', 'Tolvi Brisko'],
-    ['aa', 'daywise_reports', 'Day Wise Report'],
-    ['no', 'view_report', 'View Report'],
-    ['gu', 'font_size_20', 'Text Size 20'],
-    // Missing in English too: the key.
+    // Every language has the travel periods and the texts the screens add.
+    ['en', 'hajjTravel', 'Hajj Journey'],
+    ['de', 'No record found', 'Kein Eintrag gefunden'],
     ['id', 'No record found', 'Tidak ada catatan ditemukan'],
-    ['de', 'No record found', 'No record found'],
-    ['en', 'hajjTravel', 'hajjTravel'],
-    ['hi', '92_deeds', 'You acted upon // of the 92 deeds this month.'],
+    ['fr', 'profile_not_opened', "Le profil n'a pas pu être ouvert."],
     // No key at all: unchanged.
     ['fr', 'March (2023)', 'March (2023)'],
     ['de', 'no_internet', 'no_internet'],
@@ -45,6 +42,20 @@ describe('looking up a text', () => {
     ['', 'settings', 'Settings'],
   ])('in "%s", %j gives %j', (code, key, text) => {
     expect(catalogueIn(code).tr(key)).toBe(text);
+  });
+});
+
+describe('a text a language lacks', () => {
+  it('is the English text, else the key itself', () => {
+    const catalogue = new TextCatalogue();
+    catalogue.install({
+      keys: new Map<string, LanguageMap>([
+        ['en', { settings: 'Settings' }],
+        ['de', {}],
+      ]),
+    });
+    catalogue.useLanguage('de');
+    expect([catalogue.tr('settings'), catalogue.tr('daily')]).toEqual(['Settings', 'daily']);
   });
 });
 

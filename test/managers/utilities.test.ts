@@ -10,6 +10,7 @@ import {
   isTablet,
   saveAppLocale,
   showToast,
+  toastDurationOf,
 } from '../../src/managers/utilities';
 import { DevicePlatformError } from '../../src/platform/device/types';
 import { installPlatform } from '../../src/platform/index';
@@ -157,7 +158,7 @@ describe('isOnline', () => {
 });
 
 describe('showToast', () => {
-  it('shows white text of size 14 at the bottom for a second, or where asked', () => {
+  it('shows white text of size 14 at the bottom for two seconds, or where asked', () => {
     const { toast } = useNodePlatform();
     showToast('Select country', 0xff00897b);
     showToast('Invalid Pin Code', 0xffff0000, 'center');
@@ -168,7 +169,7 @@ describe('showToast', () => {
         textColor: 0xffffffff,
         fontSize: 14,
         position: 'bottom',
-        durationMs: 1000,
+        durationMs: 2000,
       },
       {
         message: 'Invalid Pin Code',
@@ -176,9 +177,25 @@ describe('showToast', () => {
         textColor: 0xffffffff,
         fontSize: 14,
         position: 'center',
-        durationMs: 1000,
+        durationMs: 2000,
       },
     ]);
+  });
+});
+
+describe('toastDurationOf', () => {
+  it.each([
+    ['Invalid Pin Code', 2000],
+    ['No Internet available', 2000],
+    ['', 2000],
+    // Beyond four words, 0.3 s a word.
+    ['The profile could not be opened.', 2600],
+    ["The app's share text was copied to the clipboard.", 3500],
+    [' spaced   out  words  and  more  ', 2300],
+    // At most 5 s however long.
+    [Array.from({ length: 40 }, () => 'word').join(' '), 5000],
+  ])('gives %j %d ms', (message, ms) => {
+    expect(toastDurationOf(message)).toBe(ms);
   });
 });
 

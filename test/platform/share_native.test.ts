@@ -43,3 +43,19 @@ describe('the Android share sheet with a file', () => {
     expect(await createNativeShare().shareFile(FILE)).toBe(outcome);
   });
 });
+
+describe('the Android share sheet with a text', () => {
+  beforeEach(() => share.mockClear());
+
+  it.each([
+    [
+      'with a subject, as the title and the sheet title',
+      'Tolvi Brisko',
+      { text: 'hello', title: 'Tolvi Brisko', dialogTitle: 'Tolvi Brisko' },
+    ],
+    ['without one, as the text alone', undefined, { text: 'hello' }],
+  ] as const)('hands the text %s', async (_case, subject, options) => {
+    expect(await createNativeShare().shareText('hello', subject)).toBe('shared');
+    expect(share).toHaveBeenCalledWith(options);
+  });
+});

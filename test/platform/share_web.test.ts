@@ -38,4 +38,30 @@ describe('the browser share facility', () => {
     expect(await createWebShare(nav).shareText('text')).toBe(outcome);
     expect(copied).toEqual(copiedTexts);
   });
+
+  it.each([
+    ['with a subject as its title', 'Tolvi Brisko', { text: 'text', title: 'Tolvi Brisko' }],
+    ['without one as the text alone', undefined, { text: 'text' }],
+  ] as const)(
+    'hands a text to the sheet %s; the clipboard keeps the text alone',
+    async (_case, subject, data) => {
+      const handed: ShareData[] = [];
+      const asked: ShareData[] = [];
+      const { nav } = fakeNavigator({
+        share: async (given) => {
+          handed.push(given);
+        },
+      });
+      nav.canShare = (given) => {
+        asked.push(given ?? {});
+        return true;
+      };
+      expect(await createWebShare(nav).shareText('text', subject)).toBe('shared');
+      expect([handed, asked]).toEqual([[data], [data]]);
+
+      const { nav: noSheet, copied } = fakeNavigator({});
+      expect(await createWebShare(noSheet).shareText('text', subject)).toBe('copied');
+      expect(copied).toEqual(['text']);
+    },
+  );
 });

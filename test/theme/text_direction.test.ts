@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TextCatalogue } from '../../src/localization/text_catalogue';
+import { currentLanguageStyle } from '../../src/theme/current_language';
 import { followCurrentLanguage, fontStackOf, textDirectionOf } from '../../src/theme/text_direction';
 
 describe('text direction and font of a language', () => {
@@ -49,5 +50,24 @@ describe('text direction and font of a language', () => {
     stop();
     catalogue.useLanguage('en');
     expect(root.dir).toBe('rtl');
+  });
+});
+
+describe('the current language style', () => {
+  it('is the catalogue\'s current language: Sindhi\'s installed code read as "si", English while none is current', () => {
+    const catalogue = new TextCatalogue();
+    expect(currentLanguageStyle(catalogue)).toEqual({
+      code: 'en',
+      font: "'Calbari', sans-serif",
+      direction: 'ltr',
+    });
+    catalogue.useLanguage('he');
+    expect(currentLanguageStyle(catalogue)).toEqual({
+      code: 'si',
+      font: "'Calbari', 'Noto Naskh Arabic', sans-serif",
+      direction: 'rtl',
+    });
+    catalogue.useLanguage('hi');
+    expect(currentLanguageStyle(catalogue).font).toBe("'Hindi', sans-serif");
   });
 });

@@ -73,7 +73,7 @@ describe('HomeViewModel start', () => {
       DEFAULT_PRIMARY_COLOR,
       DEFAULT_SECONDARY_COLOR,
     ]);
-    expect([vm.languageCode, vm.languageFont, vm.profileType, vm.cards]).toEqual(['ur', 'Calbari', 0, []]);
+    expect([vm.languageCode, vm.profileType, vm.cards]).toEqual(['ur', 0, []]);
   });
 
   it('colours the app after the profile type, lists its languages, switches the texts and fills one card per period', async () => {
@@ -82,11 +82,12 @@ describe('HomeViewModel start', () => {
     const vm = new HomeViewModel();
     await vm.userProfileRepository.insertProfiles([profile('u1', '111111', 1), profile('u2', '222222', 1)]);
     await vm.getInitialize();
+    // The texts' face is the language made current, Urdu's Nastaliq no longer.
     expect([vm.profileType, vm.languageCode, vm.profileUid, vm.languageFont]).toEqual([
       1,
       'en',
       'u1',
-      'Calbari',
+      "'Calbari', sans-serif",
     ]);
     expect([vm.appPrimaryColor, vm.appSecondaryColor]).toEqual([0xff00695c, 0xff4db6ac]);
     expect(p.statusBar.colors).toEqual(['#00695c']);

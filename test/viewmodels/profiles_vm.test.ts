@@ -16,7 +16,6 @@ import {
   INCORRECT_LANGUAGE,
   INCORRECT_PIN,
   NO_INTERNET,
-  NOT_OPENED,
   type ProfileDialogs,
   SWITCH_DELAY_MS,
   switchRun,
@@ -234,7 +233,7 @@ describe('switching to a profile', () => {
     const s = await setup({ local: [a, noLanguage, noType] });
     await s.vm.onInit();
     for (const p of [noLanguage, noType]) await settle(s, s.vm.tapProfile(p));
-    expect(toasts(s)).toEqual([INCORRECT_LANGUAGE, NOT_OPENED]);
+    expect(toasts(s)).toEqual([INCORRECT_LANGUAGE, 'The profile could not be opened.']);
     expect(await getStringPrefs('user_cat_id')).toBe('a');
     expect(await getIntPrefs('catId')).toBe(1);
     expect(await getStringPrefs('mediaLocale')).toBe('');

@@ -10,9 +10,10 @@ function outcomeOf(error: unknown): ShareOutcome {
 /** Android's share sheet through the Capacitor plugin. */
 export function createNativeShare() {
   return {
-    async shareText(text: string): Promise<ShareOutcome> {
+    async shareText(text: string, subject?: string): Promise<ShareOutcome> {
       try {
-        await Share.share({ text });
+        // On Android the title becomes the share intent's subject.
+        await Share.share(subject === undefined ? { text } : { text, title: subject, dialogTitle: subject });
         return 'shared';
       } catch (error) {
         return outcomeOf(error);

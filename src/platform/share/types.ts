@@ -21,8 +21,11 @@ export interface SharedFile {
 }
 
 export interface ShareFacility {
-  /** Hands `text` to the device's share sheet as plain text, without subject. Never rejects. */
-  shareText(text: string): Promise<ShareOutcome>;
+  /**
+   * Hands `text` to the device's share sheet as plain text, with the `subject` the receiving app may
+   * show (a mail's subject) where one is given. Never rejects.
+   */
+  shareText(text: string, subject?: string): Promise<ShareOutcome>;
   /** Hands a file to the device's share sheet, with no text. Never rejects. */
   shareFile(file: SharedFile): Promise<ShareOutcome>;
 }

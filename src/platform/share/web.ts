@@ -41,10 +41,12 @@ export function createWebShare(
     }
   };
   return {
-    async shareText(text: string): Promise<ShareOutcome> {
-      if (typeof nav.share === 'function' && (nav.canShare?.({ text }) ?? true)) {
+    async shareText(text: string, subject?: string): Promise<ShareOutcome> {
+      // The sheet's title is the subject the receiving app may show.
+      const data: ShareData = subject === undefined ? { text } : { text, title: subject };
+      if (typeof nav.share === 'function' && (nav.canShare?.(data) ?? true)) {
         try {
-          await nav.share({ text });
+          await nav.share(data);
           return 'shared';
         } catch (error) {
           if ((error as Error)?.name === 'AbortError') return 'cancelled';

@@ -38,6 +38,9 @@ export function createWebToast(doc: Document = globalThis.document) {
         textAlign: 'center',
         color: argbToCss(toast.textColor),
         background: argbToCss(toast.backgroundColor),
+        // Set apart from what lies under it, even a button of the same colour.
+        border: '1px solid rgba(255, 255, 255, 0.7)',
+        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.45)',
         fontSize: `${toast.fontSize}px`,
         ...PLACE[toast.position],
       } satisfies Partial<CSSStyleDeclaration>);

@@ -99,7 +99,11 @@ const NumberField = observer(function NumberField(props: {
       enterKeyHint={props.action}
       value={props.controller.text}
       onChange={(event) => props.onChange(event.target.value)}
-      onFocus={() => props.controller.focus()}
+      onFocus={(event) => {
+        // The number is selected, so that what is typed replaces the shown "0".
+        event.currentTarget.select();
+        props.controller.focus();
+      }}
       onBlur={() => props.controller.blur()}
       style={{ fontSize: props.look.size, fontFamily: props.look.font }}
     />
