@@ -1,5 +1,7 @@
 // Entry of the app: installs the platform set of the device, runs the start-up sequence and shows
-// the app root. A second browser tab gets a message page instead.
+// the app root. A second browser tab gets a message page instead. The drawn part (React, Ionic, the
+// screens) is a module of its own, fetched at once and alongside the database's claim, so the
+// claim, which fetches SQLite's code, starts as soon as this small entry has run.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -7,8 +9,6 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './theme/fonts.css';
 import './theme/global.css';
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import { prefetchLanguage } from './localization/app_language_loaders';
 import { getIntPrefs, getStringPrefs } from './managers/preferences';
 import { installPlatform } from './platform/index';
@@ -17,7 +17,6 @@ import { createBrowserBack } from './platform/navigation/web';
 import { claimWebDatabase, createWebPlatform, runsInNativeShell } from './platform/web';
 import { preloadScreen } from './routes/app_routes';
 import { followCurrentLanguage } from './theme/text_direction';
-import { initialRoute, MyApp } from './views/app_shell/my_app';
 import { main } from './views/app_shell/start_up';
 
 function rootElement(): HTMLElement {
@@ -34,15 +33,20 @@ function show(text: string): void {
   rootElement().replaceChildren(title);
 }
 
+/** The drawn part of the app, fetched from the start. */
+const appView = import('./views/app_shell/app_view');
+
 /**
  * Fetches the code of the first screen and the texts of the stored language, which the first frame
  * waits for, while the database is being claimed.
  */
 function prefetchFirstScreen(): void {
-  Promise.all([getIntPrefs('login'), getStringPrefs('locale')])
-    .then(([login, locale]) => Promise.all([preloadScreen(initialRoute(login)), prefetchLanguage(locale)]))
-    // Fetched again when needed; a failure shows there.
-    .catch(() => undefined);
+  // Fetched again when needed; a failure shows there.
+  const later = () => undefined;
+  getStringPrefs('locale').then(prefetchLanguage).catch(later);
+  Promise.all([getIntPrefs('login'), appView])
+    .then(([login, { initialRoute }]) => preloadScreen(initialRoute(login)))
+    .catch(later);
 }
 
 /** Installs the device's platform set; gives the back control to bind, or null when the app cannot run here. */
@@ -71,8 +75,12 @@ async function start(): Promise<void> {
   const back = await installDevicePlatform();
   if (!back) return;
   followCurrentLanguage();
-  setupIonicReact({ mode: 'md' });
-  await main((login) => createRoot(rootElement()).render(<MyApp login={login} back={back} />));
+  // The start-up sequence does not wait for the drawn part; the app root does.
+  let shown: Promise<void> = Promise.resolve();
+  await main((login) => {
+    shown = appView.then(({ showApp }) => showApp(rootElement(), login, back));
+  });
+  await shown;
 }
 
 start().catch((error: unknown) => {

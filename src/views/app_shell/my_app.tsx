@@ -70,17 +70,23 @@ export function MyApp(props: { login: number; back: BackBinding }) {
       live = false;
     };
   }, [root]);
-  // Once the first screen is painted, the other screens' code and the other languages' texts are
-  // fetched while the app is idle.
+  // Once the first screen is painted and the page has loaded (its pictures and preloads are in),
+  // the other screens' code and the other languages' texts are fetched while the app is idle.
   useEffect(() => {
     if (!languageReady) return;
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    void afterNextPaint().then(() =>
-      idle(() => {
-        void preloadScreens();
-        void prefetchAllLanguages();
-      }),
-    );
+    const loaded = () =>
+      document.readyState === 'complete'
+        ? undefined
+        : new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
+    void afterNextPaint()
+      .then(loaded)
+      .then(() =>
+        idle(() => {
+          void preloadScreens();
+          void prefetchAllLanguages();
+        }),
+      );
   }, [languageReady]);
   useEffect(() => controllers.attach(root.stack), [root]);
   useEffect(() => back.bind(root.stack), [root, back]);
