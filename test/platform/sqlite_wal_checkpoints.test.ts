@@ -54,9 +54,10 @@ function walFile() {
     /** The worker has been quiet long enough: the one armed timer fires. */
     idle: () => {
       expect([...timers.values()].map((t) => t.ms)).toEqual([IDLE_MS]);
-      const [[handle, timer]] = [...timers.entries()] as [[number, { body: () => void }]];
-      timers.delete(handle);
-      timer.body();
+      for (const [handle, timer] of timers) {
+        timers.delete(handle);
+        timer.body();
+      }
     },
     fail: (on: boolean) => {
       failing = on;
