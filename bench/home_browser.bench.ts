@@ -19,6 +19,7 @@ export function run(): Promise<string[]> {
       lines.push(
         `${years} year(s): ${visits.fixture}`,
         `  home gauges drawn ${ms(m.home)}, bare page ${ms(m.bare)} (${times(m.home / m.bare)}); worker requests: ${m.before} before the gauges, ${m.background} after them; months-with-answers query in the worker ${ms(m.monthsQuery)}`,
+        `  slowest requests before the gauges (sent to reply): ${visits.slowest.join('; ')}`,
         `  ${ratioGoal('home gauges drawn against the bare page', m.home, m.bare, 1.5)}`,
       );
     }

@@ -83,6 +83,8 @@ export interface ReturnVisits {
   background: number[];
   /** The months query sent straight to the worker, after the start's work. */
   monthsQuery: number[];
+  /** The last visit's slowest requests before the gauges, from sending to the reply (waiting in the worker's queue included). */
+  slowest: string[];
 }
 
 /** Until the worker has had nothing to do for longer than home's delay before its report upload. */
@@ -104,12 +106,21 @@ export async function returnVisits(
   const { context, fixture } = await seededVisitor(browser, baseUrl, years, until);
   const { cards } = brothersContent();
   const query = await monthsQuery();
-  const figures: ReturnVisits = { fixture, home: [], bare: [], before: [], background: [], monthsQuery: [] };
+  const figures: ReturnVisits = {
+    fixture,
+    home: [],
+    bare: [],
+    before: [],
+    background: [],
+    monthsQuery: [],
+    slowest: [],
+  };
   try {
     for (let i = 0; i <= runs; i++) {
       let before = 0;
       let background = 0;
       let months = 0;
+      let slowest: string[] = [];
       const home = await visitUntil(context, baseUrl, cardsDrawn(cards), async (page, drawnAt) => {
         await page.evaluate(([quiet, cap]) => window.benchWorker.idle(quiet, cap), [
           QUIET_MS,
@@ -126,7 +137,17 @@ export async function returnVisits(
                 total += (await window.benchWorker.send({ op: 'all', path, sql, args })).ms;
               times.push(total);
             }
+            const slowest = log
+              .filter((e) => e.sent <= at && e.replied !== null)
+              .map((e) => ({
+                ms: (e.replied ?? e.sent) - e.sent,
+                what: `${e.op} ${(e.sql ?? e.path ?? '').slice(0, 70)}`,
+              }))
+              .toSorted((a, b) => b.ms - a.ms)
+              .slice(0, 3)
+              .map((e) => `${e.ms.toFixed(1)} ms ${e.what.replace(/\s+/g, ' ')}`);
             return {
+              slowest,
               before: log.filter((e) => e.sent <= at).length,
               background: log.filter((e) => e.sent > at).length,
               months: times.toSorted((a, b) => a - b)[1] ?? 0,
@@ -135,6 +156,7 @@ export async function returnVisits(
           [drawnAt, query] as const,
         );
         ({ before, background, months } = counts);
+        slowest = counts.slowest;
       });
       const bare = await visitUntil(
         context,
@@ -147,6 +169,7 @@ export async function returnVisits(
       figures.before.push(before);
       figures.background.push(background);
       figures.monthsQuery.push(months);
+      figures.slowest = slowest;
     }
     return figures;
   } finally {
