@@ -362,6 +362,11 @@ export function run(): Promise<string[]> {
             ] as const),
           );
         }
+        // The trivial page of the taps: the boxes of the rows in view alone, nothing read.
+        await ref.evaluate(([r, size]) => window.benchReference.list([], r, 31, size), [
+          rowsInView,
+          app.size,
+        ] as const);
         const cdp = await context.newCDPSession(ref);
         refFrames = await tapReference(ref, cdp, await boxes(ref, false));
       } finally {
@@ -384,7 +389,7 @@ export function run(): Promise<string[]> {
         `first opening: first screenful painted ${ms(first.firstScreen)}, ${whole ? 'every box' : 'every box built'} ${ms(first.all)} (${times(first.all / app.scan)} the scan)`,
         `later openings in the same page (median of ${later.length}): first screenful ${ms(laterFirst)}, ${whole ? 'every box' : 'every box built'} ${ms(laterAll)}`,
         `plain-DOM page, the same reads straight to the worker: ${rowsInView} rows painted ${ms(refFirstMs)}, all ${rows} rows ${ms(refAllMs)}`,
-        `${TAPS} taps by touch, release to the next painted frame: p50 ${ms(median(taps.frame))}, p95 ${ms(frameP95)}; the page of plain buttons: p50 ${ms(median(refFrames))}, p95 ${ms(refP95)}`,
+        `${TAPS} taps by touch, release to the next painted frame: p50 ${ms(median(taps.frame))}, p95 ${ms(frameP95)}; the page of the boxes in view as plain buttons: p50 ${ms(median(refFrames))}, p95 ${ms(refP95)}`,
         `release to stored: p50 ${ms(stored)}, p95 ${ms(percentile(taps.stored, 95))}; the same requests straight to the worker p50 ${ms(median(taps.same))}; a raw one-row commit p50 ${ms(median(taps.commit))}`,
         ratioGoal(
           'first opening, first screenful against the plain-DOM page',
