@@ -3,7 +3,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { AppDao } from '../src/data/app/app_dao';
 import { CREATE_TABLES } from '../src/data/app/app_db';
 import { DailyRecord } from '../src/data/app/entities/daily_record';
-import { benchPlatform, ms, ratio, timed } from './support';
+import { benchPlatform, ms, ratio, ratioGoal, timed } from './support';
 
 const ANSWERS = 10_000;
 
@@ -37,9 +37,9 @@ export async function run(): Promise<string[]> {
 
     const raw = new BetterSqlite3(join(p.dir, 'raw.db'));
     raw.exec(CREATE_TABLES.daily_record as string);
-    const columns = Object.keys(answer(0).toUpsertMap());
+    const rawColumns = Object.keys(answer(0).toUpsertMap());
     const insert = raw.prepare(
-      `INSERT INTO daily_record (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      `INSERT INTO daily_record (${rawColumns.join(', ')}) VALUES (${rawColumns.map(() => '?').join(', ')})`,
     );
     const rows = Array.from({ length: ANSWERS }, (_, i) => Object.values(answer(i).toUpsertMap()));
     const [, rawTime] = await timed(() =>
@@ -83,12 +83,27 @@ export async function run(): Promise<string[]> {
       for (let i = 0; i < lookUps; i++) await dao.insertDailyRecord(answer(i, 'p2'));
     });
 
+    // A raw single-row commit of the same shape on the same connection, for each recorded answer.
+    const columns = Object.keys(answer(0).toUpsertMap());
+    const rawInsert = `INSERT INTO daily_record (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const [, commitTime] = await timed(async () => {
+      for (let i = 0; i < lookUps; i++)
+        await db.execute(rawInsert, Object.values(answer(i, 'raw').toUpsertMap()));
+    });
+
     return [
       `record ${ANSWERS} daily answers one by one (look-up, then insert): ${ms(daoTime)}`,
       `raw prepared bulk insert of the same rows in one transaction: ${ms(rawTime)}`,
       `ratio: ${ratio(daoTime, rawTime)}`,
       `one month's look-up of one deed among ${3 * 72 * 365} rows: ${ms(lookUpTime / lookUps)} per look-up`,
       `one answer recorded among ${3 * 72 * 365} rows: ${ms(insertTime / lookUps)} per answer`,
+      `a raw single-row commit on the same connection: ${ms(commitTime / lookUps)}`,
+      ratioGoal(
+        'one answer recorded against a raw single-row commit',
+        insertTime / lookUps,
+        commitTime / lookUps,
+        1.5,
+      ),
     ];
   } finally {
     p.dispose();

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { AppDao } from '../src/data/app/app_dao';
-import { CREATE_TABLES } from '../src/data/app/app_db';
+import { CREATE_INDEXES, CREATE_TABLES } from '../src/data/app/app_db';
 import { BookletRecord } from '../src/data/app/entities/booklet_record';
 import { DailyRecord } from '../src/data/app/entities/daily_record';
 import { FavoriteRecord } from '../src/data/app/entities/favorite_record';
@@ -15,7 +15,7 @@ import { YearlyRecord } from '../src/data/app/entities/yearly_record';
 import { GoogleDriveUtils } from '../src/drive/google_drive_utils';
 import { SyncTolviBriskoData } from '../src/models/sync_data_model';
 import { SyncRepository } from '../src/repositories/sync_repository';
-import { benchPlatform, ms, ratio, timed } from './support';
+import { benchPlatform, goal, ms, ratio, timed } from './support';
 
 const PROFILES = ['p1', 'p2', 'p3'];
 const DAYS = 731; // two years, 2023 and 2024
@@ -181,8 +181,12 @@ export async function run(): Promise<string[]> {
     const [, againTime] = await timed(() => dao.restoreSyncData(document));
 
     // The same rows through a prepared insert per table, in one transaction.
+    // The same tables, indexes and journal as the app database.
     const raw = new BetterSqlite3(join(target.dir, 'raw.db'));
+    raw.pragma('journal_mode = WAL');
+    raw.pragma('synchronous = NORMAL');
     for (const create of Object.values(CREATE_TABLES)) raw.exec(create);
+    for (const index of CREATE_INDEXES) raw.exec(index);
     const inserts = new Map<string, BetterSqlite3.Statement>();
     const insertOf = (table: string, columns: string[]) => {
       let statement = inserts.get(table);
@@ -226,7 +230,18 @@ export async function run(): Promise<string[]> {
       `ratio restore / raw insert: ${ratio(restoreTime, rawTime)}`,
       `backup end to end through the Drive contract (document, local copy, upload to the local app-data folder): ${ms(driveBackupTime)}, ${rate(count, driveBackupTime)}`,
       `restore end to end through the Drive contract (lookup, download, decode and check, one transaction, local copy): ${ms(drive.time)}, ${rate(count, drive.time)}`,
-      `ratio Drive restore / raw insert: ${ratio(drive.time, rawTime)} (goal: at most 2.0x)`,
+      `ratio Drive restore / raw insert: ${ratio(drive.time, rawTime)}`,
+      `memory above the start during the restore through Drive, at most (sampled): ${(drive.heap / 1024 / 1024).toFixed(1)} MiB`,
+      goal(
+        'restore end to end <= 2x the raw insert with the same indexes and WAL',
+        ratio(drive.time, rawTime),
+        drive.time <= 2 * rawTime,
+      ),
+      goal(
+        'restore peak memory <= 2x the document',
+        `${ratio(drive.heap, bytes)} of ${(bytes / 1024 / 1024).toFixed(1)} MiB`,
+        drive.heap <= 2 * bytes,
+      ),
       `row-by-row answer inserts without an index, first ${SAMPLE.toLocaleString('en')} daily rows: ${ms(sampleTime)}, ${rate(SAMPLE, sampleTime)}`,
     ];
   } finally {
@@ -241,20 +256,41 @@ export async function run(): Promise<string[]> {
 async function restoreThroughDrive(
   driveFiles: [string, Uint8Array][],
   count: number,
-): Promise<{ time: number }> {
+): Promise<{ time: number; heap: number }> {
   const target = benchPlatform();
   try {
     for (const [path, bytes] of driveFiles) await target.files.writeFile(path, bytes);
     const db = await new AppDao().database;
     target.drive.chooseNext(ACCOUNT);
+    const peak = heapPeak();
     const [outcome, time] = await timed(driveRestore);
+    const heap = peak.stop();
     if (outcome !== 'imported') throw new Error(`the restore through Drive gave ${outcome}`);
     let restored = 0;
     for (const table of TABLES)
       restored += Number((await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n);
     if (restored !== count) throw new Error(`the restore through Drive wrote ${restored} of ${count} rows`);
-    return { time };
+    return { time, heap };
   } finally {
     target.dispose();
   }
+}
+
+/** Samples the JS heap and the buffers outside it until stopped; gives the most above the start. */
+function heapPeak(): { stop(): number } {
+  const used = () => {
+    const m = process.memoryUsage();
+    return m.heapUsed + m.external + m.arrayBuffers;
+  };
+  const start = used();
+  let most = start;
+  const timer = setInterval(() => {
+    most = Math.max(most, used());
+  }, 1);
+  return {
+    stop() {
+      clearInterval(timer);
+      return Math.max(most, used()) - start;
+    },
+  };
 }

@@ -12,6 +12,7 @@ import type { Database, SqlExecutor, SqlValue } from '../src/platform/sqlite/typ
 import { createWebPlatform } from '../src/platform/web';
 import { HomeRepository } from '../src/repositories/home_repository';
 import { QuestionRepository } from '../src/repositories/question_repository';
+import { ms, ratio, ratioGoal } from './goals';
 
 declare global {
   interface Window {
@@ -28,9 +29,6 @@ const DAYS = 365;
 const ONE_BY_ONE = 200;
 const SAMPLES = 200;
 const RUNS = 5;
-
-const ms = (value: number) => `${value.toFixed(2)} ms`;
-const ratio = (value: number, baseline: number) => `${(value / baseline).toFixed(2)}x`;
 
 async function timed(body: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -245,9 +243,9 @@ async function run(): Promise<string[]> {
     `the same list with one findAnswerOfTheQuestion per deed: ${ms(perDeedTime)}`,
     `home cards: ${ms(cardsTime)}`,
     `one full scan of daily_record: ${ms(scanTime)}`,
-    `ratio list / full scan: ${ratio(listTime, scanTime)} (goal <= 3)`,
-    `ratio home cards / full scan: ${ratio(cardsTime, scanTime)} (goal <= 2)`,
-    `ratio tap write / raw commit: ${ratio(tap, commit)} (goal <= 1.5)`,
+    ratioGoal('the day list against a full scan', listTime, scanTime, 3),
+    ratioGoal('home cards against a full scan', cardsTime, scanTime, 2),
+    ratioGoal("one tap's write against a raw single-row commit", tap, commit, 1.5),
   );
   return lines;
 }

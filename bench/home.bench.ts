@@ -12,7 +12,7 @@ import { createNodePlatform } from '../src/platform/node';
 import type { Database, SqlValue } from '../src/platform/sqlite/types';
 import { HomeRepository } from '../src/repositories/home_repository';
 import { QuestionRepository } from '../src/repositories/question_repository';
-import { ms, ratio, timed } from './support';
+import { ms, ratio, ratioGoal, timed } from './support';
 
 // A year (2023) of answers of three student-brothers profiles: 72 daily deeds answered every day
 // (78,840 daily rows) and every deed of the other periods. Measured on the day shown, 15 December:
@@ -87,6 +87,8 @@ async function measure(db: Database, runs: number) {
     `home cards: ${ms(cards)}, ${ratio(cards, scan)} a full scan`,
     `reward totals (two months, five periods): ${ms(reward)}, ${ratio(reward, scan)} a full scan`,
     `one full scan of daily_record: ${ms(scan)}`,
+    ratioGoal('the daily list at once against a full scan', list, scan, 3),
+    ratioGoal('home cards against a full scan', cards, scan, 2),
   ];
 }
 
@@ -143,6 +145,7 @@ export async function run(): Promise<string[]> {
     ];
     if (indexes.length > 0) {
       for (const { name } of indexes) await db.execute(`DROP INDEX "${String(name)}"`);
+      // Without an index the goals are not expected to hold: these lines show what the indexes give.
       lines.push('without any index:', ...(await measure(db, 5)));
     }
     return lines;

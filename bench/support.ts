@@ -20,8 +20,7 @@ export async function timed<T>(body: () => Promise<T> | T): Promise<[T, number]>
   return [result, performance.now() - start];
 }
 
-export const ms = (value: number) => `${value.toFixed(1)} ms`;
-export const ratio = (value: number, baseline: number) => `${(value / baseline).toFixed(1)}x`;
+export { goal, ms, ratio, ratioGoal, times } from './goals';
 
 /**
  * Builds the site of `config` into a fresh temp folder, serves it on 127.0.0.1 and gives `measure`

@@ -80,6 +80,12 @@ export class MonthlyReportViewModel implements Controller {
    */
   private preferencesRead: Promise<void> = Promise.resolve();
 
+  /**
+   * The start: the preferences, then the months when a profile is chosen; true when they were read.
+   * `onReady` shares it instead of reading the months again.
+   */
+  private started: Promise<boolean> | undefined;
+
   constructor() {
     makeObservable(this, {
       months: observableRef,
@@ -101,12 +107,18 @@ export class MonthlyReportViewModel implements Controller {
   /** Reads the current profile; reads its months only when a profile is chosen. */
   async onInit(): Promise<void> {
     this.preferencesRead = this.loadPreferences();
-    await this.preferencesRead;
-    if (this.catId !== 0 && this.locale !== '' && this.profileUid !== '') await this.getMonthlyReport();
+    this.started = this.preferencesRead.then(async () => {
+      if (this.catId === 0 || this.locale === '' || this.profileUid === '') return false;
+      await this.getMonthlyReport();
+      return true;
+    });
+    await this.started;
   }
 
+  /** The months once the first frame is drawn: the start's read when it made one, else a read now. */
   async onReady(): Promise<void> {
-    await this.getMonthlyReport();
+    const read = await this.started?.catch(() => false);
+    if (!read) await this.getMonthlyReport();
   }
 
   onClose(): void {

@@ -49,6 +49,20 @@ describe('the months with answers', () => {
     expect([read.mock.calls.length, vm.isLoaded]).toEqual([1, true]);
   });
 
+  it.each([
+    ['after the start has ended', false],
+    ['while the start is still reading', true],
+  ])('with a chosen profile the ready hook shares the start read %s', async (_, early) => {
+    useReportProfile({ type: 1 });
+    await new Answers(1).daily(2, 1, 3, 2024);
+    const vm = new MonthlyReportViewModel();
+    const read = vi.spyOn(vm.reportRepository, 'isMonthlyReportAvailable');
+    const started = vm.onInit();
+    if (!early) await started;
+    await Promise.all([vm.onReady(), started]);
+    expect([read.mock.calls.length, listed(vm)]).toEqual([1, ['3-2024']]);
+  });
+
   it('a read begun before the start has read the profile waits for it', async () => {
     useReportProfile({ type: 1 });
     await new Answers(1).daily(2, 1, 3, 2024);

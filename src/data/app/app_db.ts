@@ -199,22 +199,38 @@ async function onUpgrade(db: SqlExecutor, oldVersion: number): Promise<void> {
 /** The index step of each open connection, run once per connection. */
 const indexed = new WeakMap<Database, Promise<void>>();
 
+/** The name each index statement gives its index. */
+const INDEX_NAMES = Object.keys(INDEXES).map((table) => `${table}_key`);
+
+/** Whether the file lacks one of the indexes: one read, so that an open of a complete file writes nothing. */
+async function lacksAnIndex(db: Database): Promise<boolean> {
+  const rows = await db.rawQuery(
+    `SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'index' AND name IN (${INDEX_NAMES.map(() => '?').join(', ')})`,
+    INDEX_NAMES,
+  );
+  return Number(rows[0]?.n ?? 0) < INDEX_NAMES.length;
+}
+
 /**
  * Creates the indexes that a version-11 file lacks the first time its connection is handed out,
  * so files written before the indexes existed get them; the schema version and the tables stay as
- * they are. An index whose columns the file lacks is left out, so such a file still opens.
+ * they are. An index whose columns the file lacks is left out, so such a file still opens (and the
+ * step is tried at each open). A file with every index is only read.
  */
 function indexOnOpen(db: Database): Promise<void> {
   let step = indexed.get(db);
   if (!step) {
-    step = db.transaction(async (tx) => {
-      for (const statement of CREATE_INDEXES) {
-        try {
-          await tx.execute(statement);
-        } catch (error) {
-          debugLog(`index left out: ${String(error)}`);
+    step = lacksAnIndex(db).then(async (lacking) => {
+      if (!lacking) return;
+      await db.transaction(async (tx) => {
+        for (const statement of CREATE_INDEXES) {
+          try {
+            await tx.execute(statement);
+          } catch (error) {
+            debugLog(`index left out: ${String(error)}`);
+          }
         }
-      }
+      });
     });
     indexed.set(db, step);
     // A failed step is tried again by the next request.

@@ -51,6 +51,61 @@ interface Span {
 const span = (table: string, where: string, ...args: SqlValue[]): Span => ({ table, where, args });
 const monthOf = (table: string, month: number, year: number) => span(table, MONTH_WHERE, month, year);
 
+/** The tables whose months have answers: the done ones of the answer tables, any row of the travel ones. */
+const MONTH_TABLES: readonly [table: string, counts: string][] = [
+  [TABLE.monthly, ' AND answered = 1'],
+  [TABLE.weekly, ' AND answered = 1'],
+  [TABLE.daily, ' AND answered = 1'],
+  [TABLE.qufl, ' AND answered = 1'],
+  [TABLE.hajj, ''],
+  [TABLE.umrah, ''],
+];
+
+/**
+ * The distinct (year, month) pairs of one table's profile rows, newest first, stepped through on
+ * the key index (profile columns, year, month, ...): each step is one seek for the next lower month
+ * of the year, or else for the next lower year and its highest month. Its cost grows with the
+ * months that have rows, not with the rows. A year whose months are all NULL gives (year, NULL).
+ */
+function monthSteps(name: string, table: string): string {
+  const of = (where: string, column = 'question_month') =>
+    `(SELECT MAX(${column}) FROM ${table} WHERE ${PROFILE_WHERE} AND ${where})`;
+  const lowerMonth = of(`question_year = ${name}.y AND question_month < ${name}.m`);
+  const lowerYear = of(`question_year < ${name}.y`, 'question_year');
+  return `${name}(y, m) AS (
+    SELECT y, ${of('question_year = top.y')} FROM (SELECT MAX(question_year) AS y FROM ${table} WHERE ${PROFILE_WHERE}) AS top WHERE y IS NOT NULL
+    UNION ALL
+    SELECT CASE WHEN ${lowerMonth} IS NULL THEN ${lowerYear} ELSE y END,
+      CASE WHEN ${lowerMonth} IS NULL THEN ${of(`question_year = ${lowerYear}`)} ELSE ${lowerMonth} END
+    FROM ${name} WHERE ${lowerMonth} IS NOT NULL OR ${lowerYear} IS NOT NULL)`;
+}
+
+/**
+ * The months with answers of a profile, as one bounded query: each
+ * table's months stepped through on its index, each kept when one of its rows counts (a seek into
+ * that month); rows without a year, or with a year but no month, are found by seeks of their own.
+ * The same rows as the union of every counted row's month and year, in the same order.
+ */
+const MONTHS_WITH_ANSWERS = (() => {
+  const steps = MONTH_TABLES.map(([table], i) => monthSteps(`months_${i}`, table));
+  const kept = MONTH_TABLES.flatMap(([table, counts], i) => {
+    const name = `months_${i}`;
+    const any = (where: string) =>
+      `EXISTS (SELECT 1 FROM ${table} WHERE ${PROFILE_WHERE} AND ${where}${counts})`;
+    return [
+      `SELECT m AS question_month, y AS question_year FROM ${name} WHERE m IS NOT NULL AND ${any(`question_year = ${name}.y AND question_month = ${name}.m`)}`,
+      `SELECT NULL, y FROM ${name} WHERE ${any(`question_year = ${name}.y AND question_month IS NULL`)}`,
+      `SELECT question_month, question_year FROM ${table} WHERE ${PROFILE_WHERE} AND question_year IS NULL${counts}`,
+    ];
+  });
+  return `WITH RECURSIVE ${steps.join(',\n')}
+    SELECT ? AS uid, question_month, question_year, ? AS lang_code, ? AS cate_id FROM (${kept.join(' UNION ')})
+    ORDER BY question_year DESC, question_month DESC`;
+})();
+
+/** Every parameter of the query is a profile column, bound uid, language, type in turn. */
+const MONTHS_PROFILE_TIMES = (MONTHS_WITH_ANSWERS.match(/\?/g)?.length ?? 0) / 3;
+
 /** What the home cards, the reports and the chart count of a profile's answers. */
 export class MonthCountsDao {
   constructor(private readonly database: Promise<Database>) {}
@@ -173,18 +228,11 @@ export class MonthCountsDao {
    * month tables count; travel rows count whatever their answer; yearly and lifetime ones do not.
    */
   async checkPerformanceMonthlyReport(profile: ProfileKey): Promise<MonthlyReportRecord[]> {
-    const months = [TABLE.monthly, TABLE.weekly, TABLE.daily, TABLE.qufl, TABLE.hajj, TABLE.umrah].map(
-      (table) =>
-        `SELECT question_month, question_year FROM ${table} WHERE ${PROFILE_WHERE}${
-          table === TABLE.hajj || table === TABLE.umrah ? '' : ' AND answered = 1'
-        }`,
-    );
     const db = await this.database;
+    const args = profileArgs(profile);
     const rows = await db.rawQuery(
-      `SELECT ? AS uid, question_month, question_year, ? AS lang_code, ? AS cate_id FROM (${months.join(
-        ' UNION ',
-      )}) ORDER BY question_year DESC, question_month DESC`,
-      [...profileArgs(profile), ...months.flatMap(() => profileArgs(profile))],
+      MONTHS_WITH_ANSWERS,
+      Array.from({ length: MONTHS_PROFILE_TIMES }, () => args).flat(),
     );
     return rows.map((row) => MonthlyReportRecord.fromMap(row));
   }

@@ -44,6 +44,16 @@ class EngineClient {
     });
   }
 
+  /**
+   * Asks a worker that holds the storage to take its databases' logs into their files; starts no
+   * worker. Not awaited: a page being put away may not live to see the reply.
+   */
+  checkpointIfRunning(): void {
+    const session = this.session;
+    if (!session?.alive || !session.claimed) return;
+    this.call({ op: 'checkpoint' }, session).catch(() => undefined);
+  }
+
   private start(): Session {
     const worker = new Worker(new URL('./web_worker.ts', import.meta.url), { type: 'module' });
     const session: Session = { worker, alive: true, claimed: false };
@@ -142,8 +152,24 @@ async function connect(path: string, journal: OpenOptions['journal']): Promise<R
   };
 }
 
+let checkpointsOnHide = false;
+
+/**
+ * A page that is hidden or put away may never come back: its worker ends with it, and what it wrote
+ * only to the logs would be replayed at the next open. Asked once per page.
+ */
+function checkpointWhenHidden(): void {
+  if (checkpointsOnHide || typeof document === 'undefined') return;
+  checkpointsOnHide = true;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') client?.checkpointIfRunning();
+  });
+  window.addEventListener('pagehide', () => client?.checkpointIfRunning());
+}
+
 /** SQLite files in the origin's private file system, through the worker (browser build). */
 export function createWebSqliteDriver() {
+  checkpointWhenHidden();
   // Statements of a transaction's own body are told apart only where the engine has AsyncContext.
   const registry = new ConnectionRegistry(asyncContextScope());
   return {

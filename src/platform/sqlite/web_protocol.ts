@@ -12,7 +12,8 @@ export type WorkerRequest =
   | { op: 'close'; path: string }
   | { op: 'exists'; path: string }
   | { op: 'delete'; path: string }
-  | { op: 'replace'; path: string; bytes: Uint8Array };
+  | { op: 'replace'; path: string; bytes: Uint8Array }
+  | { op: 'checkpoint' };
 
 /** What each request resolves to. `claim` gives false when another tab holds the pool. */
 export interface WorkerResults {
@@ -24,6 +25,8 @@ export interface WorkerResults {
   exists: boolean;
   delete: null;
   replace: null;
+  /** Every written database's log taken into its file (the page is being hidden). */
+  checkpoint: null;
 }
 
 export type WorkerOp = WorkerRequest['op'];

@@ -9,6 +9,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { Row, RunResult, SqlValue } from './types';
+import { type CheckpointTarget, WalCheckpoints } from './wal_checkpoints';
 import {
   DATABASE_LOCK,
   type WorkerCall,
@@ -32,10 +33,11 @@ interface Engine {
   pool: SAHPoolUtil;
 }
 
-/** An open database with its prepared statements, by SQL text. */
+/** An open database with its prepared statements, by SQL text, and what its checkpoints ask of it. */
 interface OpenDb {
   db: EngineDb;
   statements: Map<string, PreparedStatement>;
+  target: CheckpointTarget;
 }
 
 let engine: Engine | undefined;
@@ -215,12 +217,27 @@ function run(entry: OpenDb, sql: string, args: SqlValue[]): RunResult {
   return { changes, lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(db)) };
 }
 
+/** The checkpoint side of an open database; a file not in WAL mode takes the checkpoint as a no-op. */
+function checkpointTarget(db: EngineDb): CheckpointTarget {
+  const { capi } = started().sqlite3;
+  return {
+    totalChanges: () => Number(db.changes(true)),
+    inTransaction: () => capi.sqlite3_get_autocommit(db) === 0,
+    checkpoint: () => {
+      db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    },
+  };
+}
+
 async function openPath(path: string): Promise<void> {
   const { pool } = started();
   const name = poolPath(path);
   if (open.has(name)) throw new Error(`database ${path} is already open`);
   await reserveSlots(pool);
-  open.set(name, { db: openExclusive(pool, name), statements: new Map() });
+  const db = openExclusive(pool, name);
+  const entry = { db, statements: new Map(), target: checkpointTarget(db) };
+  open.set(name, entry);
+  checkpoints.opened(entry.target);
 }
 
 function closePath(path: string): void {
@@ -228,6 +245,7 @@ function closePath(path: string): void {
   const entry = open.get(name);
   open.delete(name);
   if (!entry) return;
+  checkpoints.closed(entry.target);
   finalizeStatements(entry);
   entry.db.close();
 }
@@ -304,11 +322,27 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
     case 'replace':
       await replacePath(request.path, request.bytes);
       return null;
+    case 'checkpoint':
+      checkpoints.flush();
+      return null;
   }
 }
 
 // One request at a time, in the order sent: the page's queues rely on that order.
 let queue: Promise<void> = Promise.resolve();
+
+const checkpoints = new WalCheckpoints(
+  { set: (body, ms) => setTimeout(body, ms), clear: (handle) => clearTimeout(handle as number) },
+  (body) => {
+    queue = queue.then(body);
+  },
+);
+
+/** The open database a request used, and whether it may have written to it. */
+function usedBy(request: WorkerRequest): [CheckpointTarget | undefined, boolean] {
+  if (request.op !== 'all' && request.op !== 'run') return [undefined, false];
+  return [open.get(poolPath(request.path))?.target, request.op === 'run'];
+}
 
 self.addEventListener('message', (event: MessageEvent<WorkerCall>) => {
   const { id, request } = event.data;
@@ -320,5 +354,7 @@ self.addEventListener('message', (event: MessageEvent<WorkerCall>) => {
       reply = { id, ok: false, message: error instanceof Error ? error.message : String(error) };
     }
     self.postMessage(reply);
+    // After the reply: a bulk write's checkpoint does not hold up the page waiting for it.
+    checkpoints.afterRequest(...usedBy(request));
   });
 });

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDao } from '../../../src/data/app/app_dao';
 import { APP_DB_NAME, AppDB } from '../../../src/data/app/app_db';
 import { BookletRecord } from '../../../src/data/app/entities/booklet_record';
@@ -19,6 +19,7 @@ import { QuflRecord } from '../../../src/data/app/entities/qufl_record';
 import { ReportRecord } from '../../../src/data/app/entities/report_record';
 import { WeeklyRecord } from '../../../src/data/app/entities/weekly_record';
 import { YearlyRecord } from '../../../src/data/app/entities/yearly_record';
+import { QueuedDatabase } from '../../../src/platform/sqlite/connection';
 import type { Database, Row } from '../../../src/platform/sqlite/types';
 import { OLD_ROWS, writeOldAppDb } from '../../support/old_app_db';
 import { type useNodePlatform as UseNodePlatform, useNodePlatform } from '../../support/platform';
@@ -174,6 +175,22 @@ describe('app database', () => {
     await expectKeyIndexes(db);
     expect(await schema(db, 'table')).toEqual(tablesBefore);
     expect(await db.rawQuery('SELECT uid, id FROM daily_record')).toEqual([{ uid: 'p1', id: 2 }]);
+  });
+
+  it.each([
+    ['with every index writes only the version step', false, 1],
+    ['lacking an index runs the index step too', true, 2],
+  ])('an open of a version 11 file %s', async (_, dropOne, transactions) => {
+    const first = await AppDB._instance.db;
+    if (dropOne) await first.execute('DROP INDEX daily_record_key');
+    await first.close();
+    const opened = vi.spyOn(QueuedDatabase.prototype, 'transaction');
+    try {
+      await expectKeyIndexes(await AppDB._instance.db);
+      expect(opened).toHaveBeenCalledTimes(transactions);
+    } finally {
+      opened.mockRestore();
+    }
   });
 
   it('an upgrade that meets existing columns skips them and still ends complete', async () => {

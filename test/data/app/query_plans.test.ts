@@ -23,7 +23,7 @@ beforeEach(async () => {
 async function selectsOf(run: () => Promise<unknown>): Promise<[string, readonly SqlValue[]][]> {
   const seen: [string, readonly SqlValue[]][] = [];
   const record = (sql: string, args: readonly SqlValue[] = []) => {
-    if (/^\s*SELECT/i.test(sql)) seen.push([sql, args]);
+    if (/^\s*(SELECT|WITH)\b/i.test(sql)) seen.push([sql, args]);
   };
   const recording = (tx: SqlExecutor): SqlExecutor => ({
     rawQuery: (sql, args) => {
@@ -59,8 +59,9 @@ async function tableReads(sql: string, args: readonly SqlValue[]): Promise<strin
     plan
       .map((row) => String(row.detail))
       .filter((detail) => /^(SCAN|SEARCH) /.test(detail))
-      // The seeded id list of the chart join is small and has no index; subqueries are not tables.
-      .filter((detail) => !/^(SCAN|SEARCH) (m\b|\(|question_ids)/.test(detail))
+      // The seeded id list of the chart join is small and has no index; subqueries and the steps
+      // of the months-with-answers query are not tables.
+      .filter((detail) => !/^(SCAN|SEARCH) (m\b|\(|question_ids|top\b|months_\d+\b)/.test(detail))
   );
 }
 
@@ -129,7 +130,8 @@ describe('the look-ups and month counts search the key indexes', () => {
     for (const [sql, args] of selects) {
       const reads = await tableReads(sql, args);
       expect(reads.length, sql).toBeGreaterThan(0);
-      for (const read of reads) expect(read, sql).toMatch(/^SEARCH \S+ USING (COVERING )?INDEX \w+_key /);
+      for (const read of reads)
+        expect(read, sql).toMatch(/^SEARCH \S+ (EXISTS )?USING (COVERING )?INDEX \w+_key /);
     }
   });
 });
