@@ -1,5 +1,5 @@
 // Messages between the page and the SQLite worker of the browser build.
-import type { Row, RunResult, SqlValue } from './types';
+import type { BatchResult, BatchStatement, Row, RunResult, SqlValue } from './types';
 
 /** Held by the tab whose worker owns the storage pool, for as long as that worker lives. */
 export const DATABASE_LOCK = 'tolvi-brisko-sqlite';
@@ -12,7 +12,8 @@ export type WorkerRequest =
   | { op: 'close'; path: string }
   | { op: 'exists'; path: string }
   | { op: 'delete'; path: string }
-  | { op: 'replace'; path: string; bytes: Uint8Array };
+  | { op: 'replace'; path: string; bytes: Uint8Array }
+  | { op: 'batch'; path: string; statements: BatchStatement[] };
 
 /** What each request resolves to. `claim` gives false when another tab holds the pool. */
 export interface WorkerResults {
@@ -24,6 +25,7 @@ export interface WorkerResults {
   exists: boolean;
   delete: null;
   replace: null;
+  batch: BatchResult[];
 }
 
 export type WorkerOp = WorkerRequest['op'];

@@ -8,7 +8,8 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { Row, RunResult, SqlValue } from './types';
+import { runBatch } from './batch';
+import type { BatchResult, BatchStatement, Row, RunResult, SqlValue } from './types';
 import {
   DATABASE_LOCK,
   type WorkerCall,
@@ -215,6 +216,14 @@ function run(entry: OpenDb, sql: string, args: SqlValue[]): RunResult {
   return { changes, lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(db)) };
 }
 
+/** The batch's statements in one transaction of this connection, as one request of the page. */
+function batch(entry: OpenDb, statements: BatchStatement[]): Promise<BatchResult[]> {
+  return runBatch(
+    { all: (sql, args) => all(entry, sql, [...args]), run: (sql, args) => run(entry, sql, [...args]) },
+    statements,
+  );
+}
+
 async function openPath(path: string): Promise<void> {
   const { pool } = started();
   const name = poolPath(path);
@@ -304,6 +313,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
     case 'replace':
       await replacePath(request.path, request.bytes);
       return null;
+    case 'batch':
+      return batch(connection(request.path), request.statements);
   }
 }
 
