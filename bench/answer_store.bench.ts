@@ -282,11 +282,6 @@ async function settled(page: Page, from: number): Promise<void> {
   );
 }
 
-/** The statements with the profile's uid swapped for `uid`, so that they write a key of their own. */
-function forUid(statements: BatchStatement[], uid: string): BatchStatement[] {
-  return statements.map((s) => ({ ...s, args: (s.args ?? []).map((a) => (a === PROFILE.uid ? uid : a)) }));
-}
-
 /** The medians of one run's taps (`messages`: the most any tap sent) and references. */
 interface RunFigures extends Omit<Stored, 'statements' | 'path'> {
   unanswer: number;
@@ -297,6 +292,7 @@ interface RunFigures extends Omit<Stored, 'statements' | 'path'> {
   /** A raw one-row commit, likewise. */
   raw: number;
   rawSeen: number;
+  rawInWorker: number;
 }
 
 async function measureRun(context: BrowserContext, baseUrl: string): Promise<RunFigures> {
@@ -314,37 +310,36 @@ async function measureRun(context: BrowserContext, baseUrl: string): Promise<Run
     await sleep(50 + Math.random() * 50);
     const again = await touch(page, cdp, box.x, box.y);
     await settled(page, again);
-    unanswers.push(
-      await page.evaluate((start) => {
-        const { sent, releasedAt } = window.storeProbe;
-        return Math.max(...sent.slice(start).map((s) => s.committed as number)) - releasedAt;
-      }, again),
-    );
+    const unanswer = await page.evaluate((start) => {
+      const { sent, releasedAt } = window.storeProbe;
+      const mine = sent.slice(start);
+      return {
+        committed: Math.max(...mine.map((s) => s.committed as number)) - releasedAt,
+        remove: mine.find((s) => s.op === 'run' && /^DELETE/i.test(s.sql ?? '')),
+      };
+    }, again);
+    unanswers.push(unanswer.committed);
     const value = await page.evaluate(
       (id) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.dataset.value,
       box.testId,
     );
     if (value !== '0') throw new Error(`box ${box.testId} shows ${value} after its answer was withdrawn`);
+    if (!unanswer.remove) throw new Error('the second tap deleted no row');
 
-    // The references, in turn first or second, each on a key of its own that is removed afterwards.
-    const reference = forUid(tap.statements, 'bench-reference');
-    const insert = reference.find((s) => /^INSERT/i.test(s.sql));
-    if (!insert) throw new Error('the tap inserted no row');
+    // The references, in turn first or second: the tap's own statements on its own key, now empty
+    // again, each followed by the withdrawal's DELETE, which empties the key once more.
     const path = tap.path;
-    const raw = { op: 'run', path, sql: insert.sql, args: forUid([insert], 'bench-raw')[0]?.args };
-    const one = { op: 'batch', path, statements: reference };
-    const cleanup = {
-      op: 'run',
-      path,
-      sql: 'DELETE FROM daily_record WHERE uid IN (?, ?)',
-      args: ['bench-reference', 'bench-raw'],
-    };
+    const insert = tap.statements.find((s) => /^INSERT/i.test(s.sql));
+    if (!insert) throw new Error('the tap inserted no row');
+    const raw = { op: 'run', path, sql: insert.sql, args: insert.args };
+    const one = { op: 'batch', path, statements: tap.statements };
+    const cleanup = { op: 'run', path, sql: unanswer.remove.sql, args: unanswer.remove.args };
     for (const request of i % 2 === 0 ? [one, raw] : [raw, one]) {
       await sleep(Math.random() * 16);
       const [seen, committed, inWorker] = await page.evaluate((r) => window.storeProbe.direct(r), request);
       (request === one ? references : raws).push([committed, seen, inWorker]);
+      await page.evaluate((r) => window.storeProbe.direct(r), cleanup);
     }
-    await page.evaluate((r) => window.storeProbe.direct(r), cleanup);
     await sleep(30);
   }
   await page.close();
@@ -362,6 +357,7 @@ async function measureRun(context: BrowserContext, baseUrl: string): Promise<Run
     oneRequestInWorker: median(references.map(([, , w]) => w)),
     raw: median(raws.map(([c]) => c)),
     rawSeen: median(raws.map(([, v]) => v)),
+    rawInWorker: median(raws.map(([, , w]) => w)),
   };
 }
 
@@ -387,7 +383,7 @@ async function measure(baseUrl: string, executablePath: string): Promise<string[
       ...runs.map(
         (r, i) =>
           `  run ${i + 1}: committed ${ms(r.committed)} (handlers reached ${ms(r.dispatched)}, request sent ${ms(r.posted)}, ${ms(r.inWorker)} in the worker, reply seen by the page ${ms(r.seen)}); ` +
-          `same statements as one request ${ms(r.oneRequest)} (${ms(r.oneRequestInWorker)} in the worker, seen ${ms(r.oneRequestSeen)}); raw one-row commit ${ms(r.raw)} (seen ${ms(r.rawSeen)}); ` +
+          `same statements as one request ${ms(r.oneRequest)} (${ms(r.oneRequestInWorker)} in the worker, seen ${ms(r.oneRequestSeen)}); raw one-row commit ${ms(r.raw)} (${ms(r.rawInWorker)} in the worker, seen ${ms(r.rawSeen)}); ` +
           `ratio ${(r.committed / r.raw).toFixed(2)}x; un-answer committed ${ms(r.unanswer)}`,
       ),
       `median of the runs: tap to committed ${ms(of((r) => r.committed))} (to the reply seen by the page ${ms(of((r) => r.seen))}); the same statements as one request ${ms(of((r) => r.oneRequest))}; raw one-row commit ${ms(of((r) => r.raw))}`,
