@@ -40,12 +40,6 @@ export class AnswersDao {
     return record;
   }
 
-  /** Writes the record over the rows of its key; gives the number changed. */
-  async update<R extends AnswerRecord>(period: AnswerPeriod<R>, record: R): Promise<number> {
-    const db = await this.database;
-    return db.update(period.table, record.toUpsertMap(), answerWhere(period.key), keyArgs(period, record));
-  }
-
   /** Deletes the deed's rows of the profile matching the period's delete columns, given as `values`. */
   async remove<R extends AnswerRecord>(
     period: AnswerPeriod<R>,

@@ -117,9 +117,6 @@ export class AppDao {
   insertDailyRecord(record: DailyRecord) {
     return this.answers.upsert(DAILY, record);
   }
-  updateDailyRecord(record: DailyRecord) {
-    return this.answers.update(DAILY, record);
-  }
   deleteDailyRecord(
     uid: string,
     language: string,
@@ -134,9 +131,6 @@ export class AppDao {
 
   insertQuflRecord(record: QuflRecord) {
     return this.answers.upsert(QUFL, record);
-  }
-  updateQuflRecord(record: QuflRecord) {
-    return this.answers.update(QUFL, record);
   }
   deleteQuflRecord(
     uid: string,
@@ -153,9 +147,6 @@ export class AppDao {
   insertWeeklyRecord(record: WeeklyRecord) {
     return this.answers.upsert(WEEKLY, record);
   }
-  updateWeeklyRecord(record: WeeklyRecord) {
-    return this.answers.update(WEEKLY, record);
-  }
   deleteWeeklyRecord(
     uid: string,
     language: string,
@@ -171,9 +162,6 @@ export class AppDao {
   insertMonthlyRecord(record: MonthlyRecord) {
     return this.answers.upsert(MONTHLY, record);
   }
-  updateMonthlyRecord(record: MonthlyRecord) {
-    return this.answers.update(MONTHLY, record);
-  }
   deleteMonthlyRecord(uid: string, language: string, type: number, id: number, month: number, year: number) {
     return this.answers.remove(MONTHLY, key(uid, language, type), id, [month, year]);
   }
@@ -181,18 +169,12 @@ export class AppDao {
   insertYearlyRecord(record: YearlyRecord) {
     return this.answers.upsert(YEARLY, record);
   }
-  updateYearlyRecord(record: YearlyRecord) {
-    return this.answers.update(YEARLY, record);
-  }
   deleteYearlyRecord(uid: string, language: string, type: number, id: number, year: number) {
     return this.answers.remove(YEARLY, key(uid, language, type), id, [year]);
   }
 
   insertLifeTimeRecord(record: LifeTimeRecord) {
     return this.answers.upsert(LIFE_TIME, record);
-  }
-  updateLifeTimeRecord(record: LifeTimeRecord) {
-    return this.answers.update(LIFE_TIME, record);
   }
   /** Withdraws the deed's lifetime answers of every year. */
   deleteLifeTimeRecord(uid: string, language: string, type: number, id: number) {

@@ -57,7 +57,7 @@ function connect(path: string): RawConnection {
     close() {
       db.close();
     },
-    // better-sqlite3 answers at once, so the batch runs without a pause in which anything else could.
+    // Each statement answers at once; the connection's queue keeps others out until the batch ends.
     batch: (statements) => runBatch(conn, statements),
   };
   return conn;
