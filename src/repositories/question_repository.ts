@@ -1,4 +1,5 @@
 import { AppDao } from '../data/app/app_dao';
+import * as tables from '../data/app/app_tables';
 import { DailyRecord } from '../data/app/entities/daily_record';
 import { HajjUmrahRecord } from '../data/app/entities/hajj_umrah_record';
 import { LifeTimeRecord } from '../data/app/entities/life_time_record';
@@ -57,13 +58,12 @@ type AddArgs = [
 
 type AnswerBase = ReturnType<typeof answerBase>;
 
-/** How one period's answer is built from its cell and written. */
-interface AnswerWrite<R extends { _id: number }> {
+/** How one period's answer is built from its cell, and the table it is written to. */
+interface AnswerWrite<R extends tables.AnswerRecord> {
   /** The period's name in the debug lines. */
   period: string;
+  table: tables.AnswerPeriod<R>;
   build(base: AnswerBase, cell: QuestionRecord): R;
-  insert(dao: AppDao, record: R): Promise<R>;
-  update(dao: AppDao, record: R): Promise<number>;
 }
 
 const dayOf = (cell: QuestionRecord) => ({
@@ -76,6 +76,7 @@ const stamped = (cell: QuestionRecord) => ({ created_date: cell.dateStamp, modif
 // A daily answer is dated at the local midnight of its day: the date-range report selects by it.
 const DAILY_WRITE: AnswerWrite<DailyRecord> = {
   period: 'daily',
+  table: tables.DAILY,
   build: (base, cell) =>
     new DailyRecord({
       ...base,
@@ -83,17 +84,15 @@ const DAILY_WRITE: AnswerWrite<DailyRecord> = {
       created_date: cell.dateStamp,
       modified_date: localMidnight(cell.year, cell.month, cell.day),
     }),
-  insert: (dao, r) => dao.insertDailyRecord(r),
-  update: (dao, r) => dao.updateDailyRecord(r),
 };
 const QUFL_WRITE: AnswerWrite<QuflRecord> = {
   period: 'quflMadina',
+  table: tables.QUFL,
   build: (base, cell) => new QuflRecord({ ...base, ...dayOf(cell), ...stamped(cell) }),
-  insert: (dao, r) => dao.insertQuflRecord(r),
-  update: (dao, r) => dao.updateQuflRecord(r),
 };
 const WEEKLY_WRITE: AnswerWrite<WeeklyRecord> = {
   period: 'weekly',
+  table: tables.WEEKLY,
   build: (base, cell) =>
     new WeeklyRecord({
       ...base,
@@ -102,27 +101,22 @@ const WEEKLY_WRITE: AnswerWrite<WeeklyRecord> = {
       question_year: cell.year,
       ...stamped(cell),
     }),
-  insert: (dao, r) => dao.insertWeeklyRecord(r),
-  update: (dao, r) => dao.updateWeeklyRecord(r),
 };
 const MONTHLY_WRITE: AnswerWrite<MonthlyRecord> = {
   period: 'monthly',
+  table: tables.MONTHLY,
   build: (base, cell) =>
     new MonthlyRecord({ ...base, question_month: cell.month, question_year: cell.year, ...stamped(cell) }),
-  insert: (dao, r) => dao.insertMonthlyRecord(r),
-  update: (dao, r) => dao.updateMonthlyRecord(r),
 };
 const YEARLY_WRITE: AnswerWrite<YearlyRecord> = {
   period: 'yearly',
+  table: tables.YEARLY,
   build: (base, cell) => new YearlyRecord({ ...base, question_year: cell.year, ...stamped(cell) }),
-  insert: (dao, r) => dao.insertYearlyRecord(r),
-  update: (dao, r) => dao.updateYearlyRecord(r),
 };
 const LIFE_TIME_WRITE: AnswerWrite<LifeTimeRecord> = {
   period: 'life time',
+  table: tables.LIFE_TIME,
   build: (base, cell) => new LifeTimeRecord({ ...base, question_year: cell.year, ...stamped(cell) }),
-  insert: (dao, r) => dao.insertLifeTimeRecord(r),
-  update: (dao, r) => dao.updateLifeTimeRecord(r),
 };
 
 /**
@@ -143,26 +137,23 @@ export class QuestionRepository {
   // Recording answers
 
   /**
-   * Builds and stores one period's answer: a first answer through the insert, a changed one
-   * through the update. A change whose row is gone (the update finds nothing) is inserted, so the
-   * tap is not lost. Gives the new row id after an insert (0 when the key already had a row), else
-   * the rows changed.
+   * Builds and stores one period's answer: the look-up of its key and the write (an insert when
+   * the key has no row, else an update of its row) are one request, so a change whose row is gone
+   * is inserted and the tap is not lost. Gives the new row id after an insert; else, for a change
+   * (`existing`), the rows changed, and for a first answer whose key already had a row, 0.
    */
-  private async record<R extends { _id: number }>(
+  private async record<R extends tables.AnswerRecord>(
     write: AnswerWrite<R>,
     ...[uid, language, type, id, cell, value, existing]: AddArgs
   ): Promise<number> {
     const record = write.build(answerBase(uid, language, type, id, value), cell);
-    if (existing) {
-      const changed = await write.update(this.appDao, record);
-      if (changed > 0) {
-        debugLog(`invoke: ${write.period} record updated successfully!`);
-        return changed;
-      }
+    const stored = await this.appDao.saveAnswer(write.table, record);
+    if (record._id > 0) {
+      debugLog(`invoke: ${write.period} record inserted successfully!`);
+      return record._id;
     }
-    const stored = await write.insert(this.appDao, record);
-    debugLog(`invoke: ${write.period} record inserted successfully!`);
-    return stored._id;
+    debugLog(`invoke: ${write.period} record updated successfully!`);
+    return existing ? stored : 0;
   }
 
   /** Takes the profile type first and the uid third, unlike the other periods. */

@@ -1,6 +1,12 @@
 // The behaviour every SQLite driver must show. Written without a test framework so that the same
 // cases run in Vitest against the Node driver and in a browser page against the web driver.
-import type { Database, OpenOptions, SqliteDriver } from '../../src/platform/sqlite/types';
+import type {
+  BatchResult,
+  BatchStatement,
+  Database,
+  OpenOptions,
+  SqliteDriver,
+} from '../../src/platform/sqlite/types';
 
 /** Files the runner makes where it can: a page cannot write a database file without a driver. */
 export interface ContractFixtures {
@@ -68,6 +74,18 @@ function gate(): { passed: Promise<void>; open: () => void } {
 }
 
 const NESTED = /issued on the database .* from inside its own transaction/;
+
+/** The look-up and write of row `name`: its `n` is set when it exists, else the row is added. */
+function upsert(name: string, n: number): BatchStatement[] {
+  return [
+    { sql: 'SELECT _id FROM t WHERE name = ? LIMIT 1', args: [name], query: true },
+    { sql: 'UPDATE t SET n = ? WHERE name = ?', args: [n, name], when: { step: 0, found: true } },
+    { sql: 'INSERT INTO t (name, n) VALUES (?, ?)', args: [name, n], when: { step: 0, found: false } },
+  ];
+}
+
+/** What each statement of a batch did: whether it ran, and the rows it changed. */
+const did = (results: BatchResult[]) => results.map((r) => [r.ran, r.changes]);
 
 export const sqliteContractCases: ContractCase[] = [
   {
@@ -289,6 +307,7 @@ export const sqliteContractCases: ContractCase[] = [
           NESTED,
           'transaction',
         );
+        matches(await rejects(db.batch([{ sql: 'SELECT 1', query: true }]), 'a batch'), NESTED, 'batch');
         // Called through a helper, after awaits of the transaction's own statements.
         const helper = async () => {
           await t.rawQuery('SELECT 1');
@@ -357,6 +376,126 @@ export const sqliteContractCases: ContractCase[] = [
       equal(replaced === fresh, false, 'a new connection after the replace');
       equal(await names(replaced), ['replacement'], 'rows after replace');
       equal(await pragma(replaced, 'journal_mode'), 'wal', 'journal mode after replace');
+    },
+  },
+  {
+    name: 'a batch runs a look-up and the writes that depend on it, with bound values',
+    async run(driver, path) {
+      const db = await driver.openDatabase(path('batch.db'), withTable());
+      const name = "O'Brien; DROP TABLE t";
+      const first = await db.batch(upsert(name, 1));
+      equal(first[0]?.rows, [], 'look-up of a missing row');
+      equal(
+        did(first),
+        [
+          [true, 0],
+          [false, 0],
+          [true, 1],
+        ],
+        'first: inserted',
+      );
+      equal(first[2]?.lastInsertRowid, 1, 'new row id');
+      const second = await db.batch(upsert(name, 2));
+      equal(second[0]?.rows, [{ _id: 1 }], 'look-up of the row');
+      equal(
+        did(second),
+        [
+          [true, 0],
+          [true, 1],
+          [false, 0],
+        ],
+        'second: updated',
+      );
+      equal(await db.rawQuery('SELECT name, n FROM t'), [{ name, n: 2 }], 'one row, the last value');
+
+      // A write finds something when it changes a row; a statement after a skipped one is skipped too.
+      const chained = await db.batch([
+        { sql: 'DELETE FROM t WHERE name = ?', args: ['nobody'] },
+        { sql: 'INSERT INTO t (name, n) VALUES (?, 3)', args: ['added'], when: { step: 0, found: false } },
+        { sql: 'INSERT INTO t (name, n) VALUES (?, 4)', args: ['not added'], when: { step: 0, found: true } },
+        {
+          sql: 'INSERT INTO t (name, n) VALUES (?, 5)',
+          args: ['after a skip'],
+          when: { step: 2, found: false },
+        },
+      ]);
+      equal(
+        chained.map((r) => r.ran),
+        [true, true, false, false],
+        'statements run',
+      );
+      equal(await names(db), [name, 'added'], 'rows');
+      equal(await db.batch([]), [], 'an empty batch');
+    },
+  },
+  {
+    name: 'a batch commits as a whole or not at all, and a condition on no earlier statement is refused',
+    async run(driver, path) {
+      const db = await driver.openDatabase(path('batch-fail.db'), withTable());
+      await db.insert('t', { name: 'kept' });
+      matches(
+        await rejects(
+          db.batch([
+            { sql: 'INSERT INTO t (name) VALUES (?)', args: ['lost'] },
+            { sql: 'UPDATE t SET n = ? WHERE name = ?', args: [1, 'kept'] },
+            { sql: 'INSERT INTO missing (name) VALUES (?)', args: ['x'] },
+          ]),
+          'a batch with a failing statement',
+        ),
+        /no such table: missing/,
+        'the failing statement',
+      );
+      equal(await db.rawQuery('SELECT name, n FROM t'), [{ name: 'kept', n: null }], 'rolled back');
+      for (const step of [0, 1, -1, 0.5]) {
+        const error = await rejects(
+          db.batch([
+            { sql: 'INSERT INTO t (name) VALUES (?)', args: ['refused'] },
+            { sql: 'SELECT 1', query: true, when: { step: step === 0 ? 1 : step, found: true } },
+          ]),
+          `a condition on statement ${step}`,
+        );
+        matches(error, /depends on statement .*, which is not an earlier one/, 'refusal');
+      }
+      equal(await names(db), ['kept'], 'nothing of a refused batch ran');
+      // No transaction was left open: a transaction of its own still begins.
+      await db.transaction(async (tx) => {
+        await tx.insert('t', { name: 'after' });
+      });
+      equal(await names(db), ['kept', 'after'], 'rows after');
+    },
+  },
+  {
+    name: 'batches wait for an open transaction, and interleaved look-up-and-writes leave one row a key',
+    async run(driver, path) {
+      const db = await driver.openDatabase(path('batch-order.db'), withTable());
+      const release = gate();
+      const order: string[] = [];
+      const tx = db.transaction(async (t) => {
+        await t.insert('t', { name: 'inside', n: 0 });
+        await release.passed;
+        order.push('tx end');
+      });
+      const batch = db.batch(upsert('inside', 7)).then(() => order.push('batch'));
+      const after = db.rawQuery('SELECT n FROM t').then((rows) => order.push(`after ${rows[0]?.n}`));
+      release.open();
+      await Promise.all([tx, batch, after]);
+      equal(order, ['tx end', 'batch', 'after 7'], 'order');
+
+      // Writes of one key sent together, batches and transactions mixed: one row, the last value.
+      const writes: Promise<unknown>[] = [];
+      for (let n = 1; n <= 20; n++) {
+        writes.push(
+          n % 3 === 0
+            ? db.transaction(async (t) => {
+                const found = await t.rawQuery('SELECT 1 FROM t WHERE name = ?', ['key']);
+                if (found.length > 0) await t.update('t', { n }, 'name = ?', ['key']);
+                else await t.insert('t', { name: 'key', n });
+              })
+            : db.batch(upsert('key', n)),
+        );
+      }
+      await Promise.all(writes);
+      equal(await db.rawQuery("SELECT n FROM t WHERE name = 'key'"), [{ n: 20 }], 'one row of the key');
     },
   },
 ];

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDao } from '../../src/data/app/app_dao';
 import { QuestionContent } from '../../src/data/content/entities/question_content';
 import { QuestionRecord } from '../../src/models/question_record';
@@ -66,6 +66,65 @@ describe('recording a daily answer', () => {
     const id = await repo.addDailyRecord(1, 'en', 'u1', 2, cell(6), 2, true);
     expect(id).toBeGreaterThan(0);
     expect(await rows('daily_record')).toMatchObject([{ _id: id, answered: 2, question_day: 6 }]);
+  });
+});
+
+describe('the requests of one answer', () => {
+  const METHODS = ['rawQuery', 'execute', 'insert', 'update', 'delete', 'transaction', 'batch'] as const;
+
+  /** The database calls `body` makes, by method name, in order. */
+  async function callsOf(body: () => Promise<unknown>): Promise<string[]> {
+    const db = await new AppDao().database;
+    const calls: string[] = [];
+    let depth = 0;
+    const spies = METHODS.map((method) => {
+      const original = (db[method] as (...args: unknown[]) => unknown).bind(db);
+      return vi.spyOn(db, method).mockImplementation(((...args: unknown[]) => {
+        // A form such as `delete` sends its statement through `execute`: that is still one call.
+        if (depth === 0) calls.push(method);
+        depth++;
+        try {
+          return original(...args);
+        } finally {
+          depth--;
+        }
+      }) as never);
+    });
+    try {
+      await body();
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    return calls;
+  }
+
+  it.each([
+    ['a first answer', false, false],
+    ['a change of a stored answer', true, true],
+    ['a change whose row is gone', false, true],
+    ['a first answer whose key already has a row', true, false],
+  ])('%s is one look-up-and-write, leaving one row', async (_, stored, existing) => {
+    const repo = new QuestionRepository();
+    if (stored) await repo.addDailyRecord(1, 'en', 'u1', 2, cell(5), 1, false);
+    expect(await callsOf(() => repo.addDailyRecord(1, 'en', 'u1', 2, cell(5), 2, existing))).toEqual([
+      'batch',
+    ]);
+    expect((await rows('daily_record')).map((r) => r.answered)).toEqual([2]);
+  });
+
+  it('a withdrawal is one delete, and a number field one look-up-and-write', async () => {
+    const repo = new QuestionRepository();
+    await repo.addDailyRecord(1, 'en', 'u1', 2, cell(5), 1, false);
+    expect(await callsOf(() => repo.deleteDailyRecord('u1', 'en', 1, 2, cell(5)))).toEqual(['delete']);
+    const deed = new QuestionContent({
+      id: 4,
+      question_category: 'hajjTravel',
+      question_type: 7,
+      locale: 'en',
+    });
+    expect(
+      await callsOf(() => repo.upsertQuestionInput('u1', 'en', deed, cell(0, 0, 2024), 7, 3, 1)),
+    ).toEqual(['batch']);
   });
 });
 

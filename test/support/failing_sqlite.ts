@@ -46,6 +46,11 @@ export function withFailingWrites(driver: SqliteDriver) {
       return inner.setVersion(version);
     },
     transaction: (body) => inner.transaction((tx) => body(executor(tx))),
+    // A batch writes in one transaction: a refused write in it refuses the whole batch, before it runs.
+    batch: async (statements) => {
+      for (const statement of statements) refuse(statement.sql);
+      return inner.batch(statements);
+    },
     close: () => inner.close(),
   });
   const wrapped: SqliteDriver = {

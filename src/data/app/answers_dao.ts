@@ -1,5 +1,6 @@
 import type { Database } from '../../platform/sqlite/types';
 import { type AnswerPeriod, type AnswerRecord, answerArgs, answerWhere } from './app_tables';
+import { saveByKey } from './keyed_write';
 import type { ProfileKey } from './profile_key';
 
 /** The answers of one period's table: look-up, write and withdrawal of one deed's rows of a profile. */
@@ -24,25 +25,19 @@ export class AnswersDao {
 
   /**
    * Inserts the answer when its key has no row, else updates the row(s) of the key. The look-up
-   * and the write run in one transaction, so that a write of the same key issued meanwhile finds
-   * the new row instead of adding a second one, and the last write issued is the one that stays.
+   * and the write are one batch, one transaction, so that a write of the same key issued meanwhile
+   * finds the new row instead of adding a second one, and the last write issued is the one that
+   * stays. Gives the new row's id after an insert (set on the record too), else the rows changed.
    */
-  async upsert<R extends AnswerRecord>(period: AnswerPeriod<R>, record: R): Promise<R> {
+  async save<R extends AnswerRecord>(period: AnswerPeriod<R>, record: R): Promise<number> {
     const db = await this.database;
-    const match = answerWhere(period.key);
-    const args = keyArgs(period, record);
-    await db.transaction(async (tx) => {
-      const found = await tx.rawQuery(`SELECT 1 AS found FROM ${period.table} WHERE ${match} LIMIT 1`, args);
-      if (found.length > 0) await tx.update(period.table, record.toUpsertMap(), match, args);
-      else record._id = await tx.insert(period.table, record.toUpsertMap());
-    });
-    return record;
+    return saveByKey(db, period.table, record, answerWhere(period.key), keyArgs(period, record));
   }
 
-  /** Writes the record over the rows of its key; gives the number changed. */
-  async update<R extends AnswerRecord>(period: AnswerPeriod<R>, record: R): Promise<number> {
-    const db = await this.database;
-    return db.update(period.table, record.toUpsertMap(), answerWhere(period.key), keyArgs(period, record));
+  /** As `save`, giving the record (its `_id` set when it was inserted). */
+  async upsert<R extends AnswerRecord>(period: AnswerPeriod<R>, record: R): Promise<R> {
+    await this.save(period, record);
+    return record;
   }
 
   /** Deletes the deed's rows of the profile matching the period's delete columns, given as `values`. */

@@ -4,7 +4,17 @@ import type { Database } from '../../platform/sqlite/types';
 import type { QuestionContent } from '../content/entities/question_content';
 import { AnswersDao } from './answers_dao';
 import { AppDB } from './app_db';
-import { DAILY, LIFE_TIME, MONTHLY, QUFL, TABLE, WEEKLY, YEARLY } from './app_tables';
+import {
+  type AnswerPeriod,
+  type AnswerRecord,
+  DAILY,
+  LIFE_TIME,
+  MONTHLY,
+  QUFL,
+  TABLE,
+  WEEKLY,
+  YEARLY,
+} from './app_tables';
 import { BackupDao, type BackupReads, RESTORE, type SyncLists } from './backup_dao';
 import type { BookletRecord } from './entities/booklet_record';
 import type { DailyRecord } from './entities/daily_record';
@@ -96,11 +106,16 @@ export class AppDao {
     return this.answers.read(LIFE_TIME, key(uid, language, type), id, []);
   }
 
+  /**
+   * Writes one period's answer over the row of its key, or inserts it when the key has none: one
+   * look-up-and-write, in one transaction. Gives the new row's id after an insert (set on the
+   * record too), else the rows changed.
+   */
+  saveAnswer<R extends AnswerRecord>(period: AnswerPeriod<R>, record: R): Promise<number> {
+    return this.answers.save(period, record);
+  }
   insertDailyRecord(record: DailyRecord) {
     return this.answers.upsert(DAILY, record);
-  }
-  updateDailyRecord(record: DailyRecord) {
-    return this.answers.update(DAILY, record);
   }
   deleteDailyRecord(
     uid: string,
@@ -117,9 +132,6 @@ export class AppDao {
   insertQuflRecord(record: QuflRecord) {
     return this.answers.upsert(QUFL, record);
   }
-  updateQuflRecord(record: QuflRecord) {
-    return this.answers.update(QUFL, record);
-  }
   deleteQuflRecord(
     uid: string,
     language: string,
@@ -134,9 +146,6 @@ export class AppDao {
 
   insertWeeklyRecord(record: WeeklyRecord) {
     return this.answers.upsert(WEEKLY, record);
-  }
-  updateWeeklyRecord(record: WeeklyRecord) {
-    return this.answers.update(WEEKLY, record);
   }
   deleteWeeklyRecord(
     uid: string,
@@ -153,9 +162,6 @@ export class AppDao {
   insertMonthlyRecord(record: MonthlyRecord) {
     return this.answers.upsert(MONTHLY, record);
   }
-  updateMonthlyRecord(record: MonthlyRecord) {
-    return this.answers.update(MONTHLY, record);
-  }
   deleteMonthlyRecord(uid: string, language: string, type: number, id: number, month: number, year: number) {
     return this.answers.remove(MONTHLY, key(uid, language, type), id, [month, year]);
   }
@@ -163,18 +169,12 @@ export class AppDao {
   insertYearlyRecord(record: YearlyRecord) {
     return this.answers.upsert(YEARLY, record);
   }
-  updateYearlyRecord(record: YearlyRecord) {
-    return this.answers.update(YEARLY, record);
-  }
   deleteYearlyRecord(uid: string, language: string, type: number, id: number, year: number) {
     return this.answers.remove(YEARLY, key(uid, language, type), id, [year]);
   }
 
   insertLifeTimeRecord(record: LifeTimeRecord) {
     return this.answers.upsert(LIFE_TIME, record);
-  }
-  updateLifeTimeRecord(record: LifeTimeRecord) {
-    return this.answers.update(LIFE_TIME, record);
   }
   /** Withdraws the deed's lifetime answers of every year. */
   deleteLifeTimeRecord(uid: string, language: string, type: number, id: number) {

@@ -6,6 +6,7 @@ import { NiyatRecord } from './entities/niyat_record';
 import { QaflaRecord } from './entities/qafla_record';
 import type { InputMap, TableRecord } from './entities/record_fields';
 import { ReportRecord } from './entities/report_record';
+import { saveByKey } from './keyed_write';
 import { PROFILE_WHERE, type ProfileKey, profileArgs } from './profile_key';
 
 type ItemRecord = TableRecord & { _id: number };
@@ -87,20 +88,13 @@ export class MonthlyItemsDao {
 
   /**
    * Writes the record over the rows of its key, or inserts it when there are none. The look-up and
-   * the write run in one transaction: writes of one key issued together, or a restore running
+   * the write are one batch, one transaction: writes of one key issued together, or a restore running
    * meanwhile, leave one row, and the last one issued wins. Gives the rows changed by the update,
    * or the new row's id after an insert.
    */
   async save<R extends ItemRecord>(item: MonthlyItem<unknown>, record: R): Promise<number> {
     const db = await this.database;
-    const match = matchAll(item.key);
-    const args = keyValues(record, item.key);
-    return db.transaction(async (tx) => {
-      const found = await tx.rawQuery(`SELECT 1 FROM ${item.table} WHERE ${match} LIMIT 1`, args);
-      if (found.length > 0) return tx.update(item.table, record.toUpsertMap(), match, args);
-      record._id = await tx.insert(item.table, record.toUpsertMap());
-      return record._id;
-    });
+    return saveByKey(db, item.table, record, matchAll(item.key), keyValues(record, item.key));
   }
 
   /** The month's row of the profile with only the item's value filled; null when there is none. */

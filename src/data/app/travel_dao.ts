@@ -1,6 +1,7 @@
 import type { Database, SqlValue } from '../../platform/sqlite/types';
 import { matchAll, travelTable } from './app_tables';
 import { HajjUmrahRecord } from './entities/hajj_umrah_record';
+import { saveByKey } from './keyed_write';
 import { PROFILE_WHERE, type ProfileKey, profileArgs, profileKey } from './profile_key';
 
 /** The columns that make a travel row one field of one month: the profile, the deed, the option and the month. */
@@ -72,19 +73,13 @@ export class TravelDao {
 
   /**
    * Writes the record over the row of its field, or adds it when there is none. The look-up and
-   * the write run in one transaction, so keystrokes written one after another leave one row
+   * the write are one batch, one transaction, so keystrokes written one after another leave one row
    * holding the last value. Gives the rows changed by the update, or the new row's id.
    */
   async save(record: HajjUmrahRecord): Promise<number> {
     const db = await this.database;
-    const table = travelTable(record.cate_id);
     const args = fieldArgs(recordField(record));
-    return db.transaction(async (tx) => {
-      const found = await tx.rawQuery(`SELECT 1 FROM ${table} WHERE ${FIELD_WHERE} LIMIT 1`, args);
-      if (found.length > 0) return tx.update(table, record.toUpsertMap(), FIELD_WHERE, args);
-      record._id = await tx.insert(table, record.toUpsertMap());
-      return record._id;
-    });
+    return saveByKey(db, travelTable(record.cate_id), record, FIELD_WHERE, args);
   }
 
   /** Withdraws every row of the deed for the profile, number fields included. */

@@ -1,10 +1,25 @@
-import type { Database, OpenOptions, Row, RunResult, SqlExecutor, SqlValue } from './types';
+import { checkBatch } from './batch';
+import type {
+  BatchResult,
+  BatchStatement,
+  Database,
+  OpenOptions,
+  Row,
+  RunResult,
+  SqlExecutor,
+  SqlValue,
+} from './types';
 
 /** What a driver must supply: one open SQLite handle that runs one statement at a time. */
 export interface RawConnection {
   all(sql: string, args: readonly SqlValue[]): Promise<Row[]> | Row[];
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult> | RunResult;
   close(): Promise<void> | void;
+  /**
+   * Runs the statements in one transaction of their own, as `Database.batch` says; called only
+   * between statements, never inside a transaction.
+   */
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> | BatchResult[];
   /**
    * Runs before each statement or transaction taken from the queue, never inside a transaction.
    * A driver whose engine can be lost (the browser's worker) opens the file again here.
@@ -177,6 +192,15 @@ export class QueuedDatabase extends Executor implements Database {
       const tx = new TransactionExecutor(this.conn, this, scope?.current());
       return runTransaction(tx, scope ? (t) => scope.run(tx, () => body(t)) : body);
     });
+  }
+
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    try {
+      checkBatch(statements);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.queued('a batch', async () => this.conn.batch(statements));
   }
 
   close(): Promise<void> {

@@ -1,6 +1,7 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { createNativeFiles } from '../files/native';
+import { runBatch } from './batch';
 import { asyncContextScope, ConnectionRegistry, type RawConnection } from './connection';
 import type { Database, OpenOptions, Row, SqliteDriver, SqlValue } from './types';
 
@@ -50,7 +51,7 @@ async function connect(path: string): Promise<RawConnection> {
   const name = databaseName(path);
   const conn = await pluginConnection(name);
   await conn.open();
-  return {
+  const raw: RawConnection = {
     async all(sql, args) {
       const { values } = await conn.query(sql, toBridge(args));
       return (values ?? []).map((row: Record<string, unknown>) => fromBridge(row));
@@ -72,7 +73,11 @@ async function connect(path: string): Promise<RawConnection> {
       await conn.close();
       await plugin.closeConnection(name, false);
     },
+    // The plugin's statement sets cannot make a statement depend on an earlier one's result, so a
+    // batch is one transaction of single calls, begun and ended through the plugin as above.
+    batch: (statements) => runBatch(raw, statements),
   };
+  return raw;
 }
 
 /** The file's own path on the device, from the plugin's URL for it. */

@@ -11,6 +11,7 @@ import {
 } from 'node:fs';
 import { dirname, join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
+import { runBatch } from './batch';
 import {
   ConnectionRegistry,
   type RawConnection,
@@ -35,7 +36,7 @@ function connect(path: string): RawConnection {
     }
     return stmt;
   };
-  return {
+  const conn: RawConnection = {
     all(sql, args) {
       const stmt = prepare(sql);
       if (!stmt.reader) {
@@ -56,7 +57,10 @@ function connect(path: string): RawConnection {
     close() {
       db.close();
     },
+    // Each statement answers at once; the connection's queue keeps others out until the batch ends.
+    batch: (statements) => runBatch(conn, statements),
   };
+  return conn;
 }
 
 function transactionScope(): TransactionScope {

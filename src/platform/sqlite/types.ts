@@ -28,6 +28,28 @@ export interface SqlExecutor {
   delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
 }
 
+/** One statement of a batch, with its values bound. */
+export interface BatchStatement {
+  sql: string;
+  args?: readonly SqlValue[];
+  /** A query: its rows are given. Any other statement gives the rows it changed. */
+  query?: boolean;
+  /**
+   * Runs the statement only when the earlier statement of the batch at index `step` found
+   * something (`found: true`) or nothing (`found: false`): a query finds something when it gives
+   * a row, any other statement when it changes one. A statement whose condition's statement did
+   * not run does not run either.
+   */
+  when?: { step: number; found: boolean };
+}
+
+/** What one statement of a batch did; a statement skipped by its condition gives `ran: false` and nothing else. */
+export interface BatchResult extends RunResult {
+  ran: boolean;
+  /** The rows of a query; empty for any other statement. */
+  rows: Row[];
+}
+
 export interface Database extends SqlExecutor {
   readonly path: string;
   getVersion(): Promise<number>;
@@ -40,6 +62,14 @@ export interface Database extends SqlExecutor {
    * `detectsNestedUse`.
    */
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Runs the statements in order in one transaction, as one request to the engine: a look-up and
+   * the write that depends on it cost one round trip, not four. Committed when every statement
+   * ran, rolled back when one fails. Like a transaction, it owns the connection while it runs:
+   * statements of other callers wait and run after it, in the order sent. A condition naming a
+   * statement that is not an earlier one of the batch is refused before anything runs.
+   */
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]>;
   close(): Promise<void>;
 }
 

@@ -147,6 +147,8 @@ async function connect(path: string, journal: OpenOptions['journal']): Promise<R
     close: async () => {
       if (session.alive) await worker.call({ op: 'close', path }, session);
     },
+    // The whole batch is one message: the worker runs it in one transaction and answers once.
+    batch: (statements) => worker.call({ op: 'batch', path, statements: [...statements] }, session),
     // Between statements only: a transaction whose worker failed fails with it, and is not resumed.
     ready: () => (session.alive ? undefined : reopen()),
   };

@@ -1,5 +1,5 @@
 // Messages between the page and the SQLite worker of the browser build.
-import type { Row, RunResult, SqlValue } from './types';
+import type { BatchResult, BatchStatement, Row, RunResult, SqlValue } from './types';
 
 /** Held by the tab whose worker owns the storage pool, for as long as that worker lives. */
 export const DATABASE_LOCK = 'tolvi-brisko-sqlite';
@@ -13,7 +13,8 @@ export type WorkerRequest =
   | { op: 'exists'; path: string }
   | { op: 'delete'; path: string }
   | { op: 'replace'; path: string; bytes: Uint8Array }
-  | { op: 'checkpoint' };
+  | { op: 'checkpoint' }
+  | { op: 'batch'; path: string; statements: BatchStatement[] };
 
 /** What each request resolves to. `claim` gives false when another tab holds the pool. */
 export interface WorkerResults {
@@ -27,6 +28,7 @@ export interface WorkerResults {
   replace: null;
   /** Every written database's log taken into its file (the page is being hidden). */
   checkpoint: null;
+  batch: BatchResult[];
 }
 
 export type WorkerOp = WorkerRequest['op'];

@@ -8,7 +8,8 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { Row, RunResult, SqlValue } from './types';
+import { runBatch } from './batch';
+import type { BatchResult, BatchStatement, Row, RunResult, SqlValue } from './types';
 import { type CheckpointTarget, WalCheckpoints } from './wal_checkpoints';
 import {
   DATABASE_LOCK,
@@ -229,6 +230,14 @@ function checkpointTarget(db: EngineDb): CheckpointTarget {
   };
 }
 
+/** The batch's statements in one transaction of this connection, as one request of the page. */
+function batch(entry: OpenDb, statements: BatchStatement[]): Promise<BatchResult[]> {
+  return runBatch(
+    { all: (sql, args) => all(entry, sql, [...args]), run: (sql, args) => run(entry, sql, [...args]) },
+    statements,
+  );
+}
+
 async function openPath(path: string): Promise<void> {
   const { pool } = started();
   const name = poolPath(path);
@@ -325,6 +334,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
     case 'checkpoint':
       checkpoints.flush();
       return null;
+    case 'batch':
+      return batch(connection(request.path), request.statements);
   }
 }
 
@@ -340,8 +351,8 @@ const checkpoints = new WalCheckpoints(
 
 /** The open database a request used, and whether it may have written to it. */
 function usedBy(request: WorkerRequest): [CheckpointTarget | undefined, boolean] {
-  if (request.op !== 'all' && request.op !== 'run') return [undefined, false];
-  return [open.get(poolPath(request.path))?.target, request.op === 'run'];
+  if (request.op !== 'all' && request.op !== 'run' && request.op !== 'batch') return [undefined, false];
+  return [open.get(poolPath(request.path))?.target, request.op !== 'all'];
 }
 
 self.addEventListener('message', (event: MessageEvent<WorkerCall>) => {

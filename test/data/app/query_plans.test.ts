@@ -19,7 +19,7 @@ beforeEach(async () => {
   db = await dao.database;
 });
 
-/** The SELECT statements `run` sends, inside transactions too, with their arguments. */
+/** The SELECT statements `run` sends, inside transactions and batches too, with their arguments. */
 async function selectsOf(run: () => Promise<unknown>): Promise<[string, readonly SqlValue[]][]> {
   const seen: [string, readonly SqlValue[]][] = [];
   const record = (sql: string, args: readonly SqlValue[] = []) => {
@@ -37,7 +37,12 @@ async function selectsOf(run: () => Promise<unknown>): Promise<[string, readonly
   });
   const rawQuery = db.rawQuery.bind(db);
   const transaction = db.transaction.bind(db);
+  const batch = db.batch.bind(db);
   const spies = [
+    vi.spyOn(db, 'batch').mockImplementation((statements) => {
+      for (const statement of statements) record(statement.sql, statement.args);
+      return batch(statements);
+    }),
     vi.spyOn(db, 'rawQuery').mockImplementation((sql, args) => {
       record(sql, args);
       return rawQuery(sql, args);
