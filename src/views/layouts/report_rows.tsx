@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../localization/text_catalogue';
 import { argbToCss } from '../../platform/argb_color';
+import { TIME_FIELD_MAX } from '../../profilereports/profilelayouts/report_layouts';
 import { getCheck } from '../../reusables/marks';
 import type { TextController } from '../../reusables/text_controller';
-import { TIME_FIELD_MAX } from '../../viewmodels/report_layouts/report_layouts';
 import './report_rows.css';
 
 /** Title share : value share of a row. */
