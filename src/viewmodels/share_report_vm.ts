@@ -23,11 +23,6 @@ export const REPORT_PICTURE = 'report.png';
 export const REPORT_PIXEL_RATIO = 2.5;
 export const REPORT_PICTURE_SUBJECT = 'Tolvi Brisko';
 
-/**
- * The controller of the share report: the month result and row titles of the current profile's
- * type for the shown month, the layout objects that edit the month's typed-in items, and the text
- * and picture shares.
- */
 /** One profile type's shown month result, its row titles and its layout object. */
 export class ReportSlot {
   result: object | null = null;
@@ -46,7 +41,7 @@ export class ReportSlot {
 /** The share report's observables under their names: `brotherReport`, `brotherTitles`, `brothersLayout`, … */
 type NamedSlots = ResultsByName<null> & TitlesByName & LayoutsByName;
 
-// The named observables are accessors over the slots, installed from the records below the class.
+// The named observables are accessors over the slots, installed at the end of this file.
 export interface ShareReportViewModel extends NamedSlots {}
 
 /**
