@@ -3,17 +3,10 @@ import { useMemo } from 'react';
 import type { QuestionCallback } from '../callbacks/question_callback';
 import type { QuestionContent } from '../data/content/entities/question_content';
 import { QuestionRecord } from '../models/question_record';
+import { numericAnswerText } from './numeric_answer_text';
 import { TextController } from './text_controller';
 
-const MAX_DIGITS = 2;
 const BASE_FONT_SIZE = 15;
-
-/** The text after the input rules: digits only, at most two; an edit past two digits is refused. */
-export function numericAnswerText(previous: string, typed: string): string {
-  const digits = typed.replace(/[^0-9]/g, '');
-  if (digits.length <= MAX_DIGITS) return digits;
-  return previous.length >= MAX_DIGITS ? previous : digits.slice(0, MAX_DIGITS);
-}
 
 export interface NumericInputFieldProps {
   callback: QuestionCallback;

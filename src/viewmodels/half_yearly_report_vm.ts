@@ -5,14 +5,8 @@ import type { PreviousReport } from '../models/previous_report';
 import type { ReportStats } from '../models/report_stats';
 import { debugLog } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
-import { BrothersProfile } from '../profilereports/profilecalculations/brothers_profile';
-import { ChildrenProfile } from '../profilereports/profilecalculations/children_profile';
-import { HajjProfile } from '../profilereports/profilecalculations/hajj_profile';
-import { PrisonersProfile } from '../profilereports/profilecalculations/prisoners_profile';
-import { SistersProfile } from '../profilereports/profilecalculations/sisters_profile';
-import { StudentSistersProfile } from '../profilereports/profilecalculations/student_sisters_profile';
-import { StudentsBrothersProfile } from '../profilereports/profilecalculations/students_brothers_profile';
-import { UmrahProfile } from '../profilereports/profilecalculations/umrah_profile';
+import { MonthResultCalculators } from '../profilereports/profilecalculations/month_result_calculators';
+import { profileReport } from '../profilereports/profilelayouts/profile_reports';
 
 /** The one value of `layoutDirection` that puts the current month leftmost. */
 export const LEFT_TO_RIGHT = 'left';
@@ -31,10 +25,6 @@ export function cellsFromLeft(cells: readonly ReportStats[], layoutDirection: st
   return layoutDirection === LEFT_TO_RIGHT ? [...cells] : [...cells].reverse();
 }
 
-interface HalfYearlyCalculator {
-  previousReport(uid: string, langCode: string, type: number): Promise<PreviousReport[]>;
-}
-
 /**
  * The half-yearly screen's controller: the current profile's report rows over the current month and
  * the five before it. The calculators fix the months when this controller is built.
@@ -49,16 +39,7 @@ export class HalfYearlyReportViewModel implements Controller {
   /** True once the read of the rows has ended, whether it gave rows or not. */
   isLoaded = false;
 
-  private readonly calculators: Record<number, HalfYearlyCalculator> = {
-    1: new BrothersProfile(),
-    2: new SistersProfile(),
-    3: new StudentsBrothersProfile(),
-    4: new PrisonersProfile(),
-    5: new StudentSistersProfile(),
-    6: new ChildrenProfile(),
-    7: new HajjProfile(),
-    8: new UmrahProfile(),
-  };
+  private readonly calculators = new MonthResultCalculators();
 
   constructor() {
     makeObservable(this, {
@@ -89,7 +70,7 @@ export class HalfYearlyReportViewModel implements Controller {
    * (too few report titles in the language, say), leaves the list empty.
    */
   async getPrevList(): Promise<void> {
-    const calculator = this.calculators[this.catId];
+    const calculator = profileReport(this.catId)?.calculator(this.calculators);
     let rows: PreviousReport[] = [];
     try {
       if (calculator) rows = await calculator.previousReport(this.profileUid, this.locale, this.catId);

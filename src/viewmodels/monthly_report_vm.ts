@@ -1,5 +1,4 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ProfileType } from '../constants/enums';
 import type { MonthlyReportRecord } from '../data/app/entities/monthly_report_record';
 import { AppTextLanguage } from '../localization/app_text_language';
 import { getIntPrefs, getStringPrefs } from '../managers/preferences';
@@ -16,6 +15,7 @@ import type {
   ShareReportStudentSister,
   ShareReportUmrah,
 } from '../profilereports/profilecalculations/month_results';
+import { profileReport, type ResultName } from '../profilereports/profilelayouts/profile_reports';
 import { ReportRepository } from '../repositories/report_repository';
 
 /** A month result of any profile type, as the detail report document takes it. */
@@ -27,28 +27,6 @@ export interface AnyMonthResult {
 export function populateReportTitle(record: MonthlyReportRecord, languageCode: string): string {
   return `${AppTextLanguage.nameOfMonth(languageCode, record.question_month)} (${record.question_year})`;
 }
-
-type ResultField =
-  | 'brotherReport'
-  | 'sisterReport'
-  | 'studentBrotherReport'
-  | 'prisonersReport'
-  | 'studentSisterReport'
-  | 'childrenReport'
-  | 'hajjReport'
-  | 'umrahReport';
-
-/** The field that keeps the month result of each profile type. */
-const RESULT_FIELDS: Readonly<Partial<Record<number, ResultField>>> = {
-  [ProfileType.brothers]: 'brotherReport',
-  [ProfileType.sisters]: 'sisterReport',
-  [ProfileType.studentBrothers]: 'studentBrotherReport',
-  [ProfileType.prisoners]: 'prisonersReport',
-  [ProfileType.studentSisters]: 'studentSisterReport',
-  [ProfileType.children]: 'childrenReport',
-  [ProfileType.hajj]: 'hajjReport',
-  [ProfileType.umrah]: 'umrahReport',
-};
 
 /**
  * The months in which the current profile has answers, newest first, and the month result of a
@@ -167,20 +145,19 @@ export class MonthlyReportViewModel implements Controller {
    * observable. The calculators take the profile from the preferences; another type changes nothing.
    */
   async getReportByCategory(record: MonthlyReportRecord, type: number): Promise<void> {
+    const kind = profileReport(type);
+    if (kind === undefined) return;
     const { question_month: month, question_year: year } = record;
-    const result = await this.calculators.compute(type, month, year);
-    if (result === undefined) return;
-    const field = RESULT_FIELDS[type];
-    if (field === undefined) return;
+    const result = await kind.monthResult(this.calculators, month, year);
     runInAction(() => {
-      // The calculator of `type` gives the result kind of its field.
-      (this as Record<ResultField, AnyMonthResult | undefined>)[field] = result;
+      // The record of `type` gives the result kind of its field.
+      (this as Record<ResultName, AnyMonthResult | undefined>)[kind.names.result] = result;
     });
   }
 
   /** The last month result stored for the type; nothing for a type outside 1 to 8. */
   resultOf(type: number): AnyMonthResult | undefined {
-    const field = RESULT_FIELDS[type];
+    const field = profileReport(type)?.names.result;
     return field === undefined ? undefined : this[field];
   }
 }

@@ -1,4 +1,3 @@
-import { ProfileType } from '../../constants/enums';
 import { BrothersProfile } from './brothers_profile';
 import { ChildrenProfile } from './children_profile';
 import { HajjProfile } from './hajj_profile';
@@ -8,7 +7,10 @@ import { StudentSistersProfile } from './student_sisters_profile';
 import { StudentsBrothersProfile } from './students_brothers_profile';
 import { UmrahProfile } from './umrah_profile';
 
-/** The month-result calculators of the eight profile types, and the one to ask for a type. */
+/**
+ * The calculators of the eight profile types, one instance each; the profile-type records
+ * (profilelayouts/profile_reports.ts) say which one a type asks.
+ */
 export class MonthResultCalculators {
   readonly brothersProfile = new BrothersProfile();
   readonly sistersProfile = new SistersProfile();
@@ -18,28 +20,4 @@ export class MonthResultCalculators {
   readonly childrenProfile = new ChildrenProfile();
   readonly hajjProfile = new HajjProfile();
   readonly umrahProfile = new UmrahProfile();
-
-  /** The month result of profile type `type` for the month; nothing for a type outside 1 to 8. */
-  compute(type: number, month: number, year: number) {
-    switch (type) {
-      case ProfileType.brothers:
-        return this.brothersProfile.getBrotherShareReport(type, month, year);
-      case ProfileType.sisters:
-        return this.sistersProfile.getSisterShareReport(type, month, year);
-      case ProfileType.studentBrothers:
-        return this.studentsBrothersProfile.getStudentShareReport(type, month, year);
-      case ProfileType.prisoners:
-        return this.prisonersProfile.getPrisonersShareReport(type, month, year);
-      case ProfileType.studentSisters:
-        return this.studentSistersProfile.getStudentSistersShareReport(type, month, year);
-      case ProfileType.children:
-        return this.childrenProfile.getChildrenShareReport(type, month, year);
-      case ProfileType.hajj:
-        return this.hajjProfile.getHajjShareReport(type, month, year);
-      case ProfileType.umrah:
-        return this.umrahProfile.getUmrahShareReport(type, month, year);
-      default:
-        return Promise.resolve(undefined);
-    }
-  }
 }

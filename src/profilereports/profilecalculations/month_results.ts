@@ -17,8 +17,11 @@ export type MonthResult<J> = J & { toJson(): J };
 
 type MonthResultClass<J> = new (values?: Partial<J>) => MonthResult<J>;
 
-/** The month-result class of a key list; fields not given to the constructor keep their defaults. */
-function monthResult<const D extends Defaults>(defaults: D): MonthResultClass<FieldsOf<D>> {
+/**
+ * The record class of a key list; fields not given to the constructor keep their defaults. The
+ * share report's row-title records are built by it too.
+ */
+export function monthResult<const D extends Defaults>(defaults: D): MonthResultClass<FieldsOf<D>> {
   const keys = Object.keys(defaults);
   class Result {
     constructor(values: Partial<Record<string, number | string>> = {}) {

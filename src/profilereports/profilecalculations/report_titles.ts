@@ -1,6 +1,8 @@
 // The row titles that the share report shows beside a month result: the content database's report
-// titles of the profile type and language, taken by position. Fields are declared in row order, so
-// `toJson` gives "question_no_1", "question_no_2", ... in that order.
+// titles of the profile type and language, taken by position. Each record is built by the month
+// results' factory from its key list "question_no_1" … "question_no_n", so `toJson` gives the
+// titles in that order.
+import { monthResult } from './month_results';
 
 /** The titles at `positions` of `titles`; fails when the list is too short for them. */
 export function titlesAt(titles: readonly string[], positions: readonly number[]): string[] {
@@ -13,157 +15,57 @@ export function titlesAt(titles: readonly string[], positions: readonly number[]
   });
 }
 
-abstract class ReportTitles {
-  /** The titles under "question_no_1", "question_no_2", ... in row order. */
-  toJson(): Record<string, string> {
-    return Object.fromEntries(Object.entries(this).filter(([key]) => key.startsWith('question_no_')));
-  }
-}
+/** "question_no_1" … "question_no_N". */
+type TitleKey<N extends number, Counted extends 0[] = []> = Counted['length'] extends N
+  ? never
+  : `question_no_${[...Counted, 0]['length']}` | TitleKey<N, [...Counted, 0]>;
 
-/** Fills `record`'s fields in order with the titles at `positions`; fails when one is missing. */
-function filled<T extends ReportTitles>(
-  record: T,
-  titles: readonly string[],
-  positions: readonly number[],
-): T {
-  titlesAt(titles, positions).forEach((title, i) => {
-    Reflect.set(record, `question_no_${i + 1}`, title);
-  });
-  return record;
+/**
+ * The row-title record class whose fields take, in order, the titles at `positions`. Its
+ * `fromTitles` fails when one of them is missing.
+ */
+function rowTitles<const P extends readonly number[]>(positions: P) {
+  const keys = positions.map((_, i) => `question_no_${i + 1}`);
+  const RowTitles = monthResult(
+    Object.fromEntries(keys.map((key) => [key, ''])) as Record<TitleKey<P['length']>, ''>,
+  );
+  const fromTitles = (titles: readonly string[]) => {
+    const taken = titlesAt(titles, positions);
+    return new RowTitles(
+      Object.fromEntries(keys.map((key, i) => [key, taken[i]])) as InstanceType<typeof RowTitles>,
+    );
+  };
+  return Object.assign(RowTitles, { fromTitles });
 }
 
 /** The 8 row titles of the brothers' report; title 6 has no place in it. */
-export class ShareReportBrotherLayout extends ReportTitles {
-  question_no_1 = '';
-  question_no_2 = '';
-  question_no_3 = '';
-  question_no_4 = '';
-  question_no_5 = '';
-  question_no_6 = '';
-  question_no_7 = '';
-  question_no_8 = '';
-
-  static fromTitles(titles: readonly string[]): ShareReportBrotherLayout {
-    return filled(new ShareReportBrotherLayout(), titles, [0, 1, 2, 3, 4, 5, 7, 8]);
-  }
-}
+export const ShareReportBrotherLayout = rowTitles([0, 1, 2, 3, 4, 5, 7, 8]);
+export type ShareReportBrotherLayout = InstanceType<typeof ShareReportBrotherLayout>;
 
 /** The 9 row titles of the sisters' report. */
-export class ShareReportSisterLayout extends ReportTitles {
-  question_no_1 = '';
-  question_no_2 = '';
-  question_no_3 = '';
-  question_no_4 = '';
-  question_no_5 = '';
-  question_no_6 = '';
-  question_no_7 = '';
-  question_no_8 = '';
-  question_no_9 = '';
-
-  static fromTitles(titles: readonly string[]): ShareReportSisterLayout {
-    return filled(new ShareReportSisterLayout(), titles, [0, 1, 2, 3, 4, 5, 6, 7, 8]);
-  }
-}
+export const ShareReportSisterLayout = rowTitles([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+export type ShareReportSisterLayout = InstanceType<typeof ShareReportSisterLayout>;
 
 /** The 11 row titles of the student brothers' report. */
-export class ShareReportStudentBrotherLayout extends ReportTitles {
-  question_no_1 = '';
-  question_no_2 = '';
-  question_no_3 = '';
-  question_no_4 = '';
-  question_no_5 = '';
-  question_no_6 = '';
-  question_no_7 = '';
-  question_no_8 = '';
-  question_no_9 = '';
-  question_no_10 = '';
-  question_no_11 = '';
-
-  static fromTitles(titles: readonly string[]): ShareReportStudentBrotherLayout {
-    return filled(new ShareReportStudentBrotherLayout(), titles, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-  }
-}
+export const ShareReportStudentBrotherLayout = rowTitles([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+export type ShareReportStudentBrotherLayout = InstanceType<typeof ShareReportStudentBrotherLayout>;
 
 /** The 7 row titles of the prisoners' report. */
-export class ShareReportPrisonersLayout extends ReportTitles {
-  question_no_1 = '';
-  question_no_2 = '';
-  question_no_3 = '';
-  question_no_4 = '';
-  question_no_5 = '';
-  question_no_6 = '';
-  question_no_7 = '';
-
-  static fromTitles(titles: readonly string[]): ShareReportPrisonersLayout {
-    return filled(new ShareReportPrisonersLayout(), titles, [0, 1, 2, 3, 4, 5, 6]);
-  }
-}
+export const ShareReportPrisonersLayout = rowTitles([0, 1, 2, 3, 4, 5, 6]);
+export type ShareReportPrisonersLayout = InstanceType<typeof ShareReportPrisonersLayout>;
 
 /** The 10 row titles of the student sisters' report. */
-export class ShareReportStudentSisterLayout extends ReportTitles {
-  question_no_1 = '';
-  question_no_2 = '';
-  question_no_3 = '';
-  question_no_4 = '';
-  question_no_5 = '';
-  question_no_6 = '';
-  question_no_7 = '';
-  question_no_8 = '';
-  question_no_9 = '';
-  question_no_10 = '';
-
-  static fromTitles(titles: readonly string[]): ShareReportStudentSisterLayout {
-    return filled(new ShareReportStudentSisterLayout(), titles, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-  }
-}
+export const ShareReportStudentSisterLayout = rowTitles([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+export type ShareReportStudentSisterLayout = InstanceType<typeof ShareReportStudentSisterLayout>;
 
 /** The 11 row titles of the children's report. */
-export class ShareReportChildrenLayout extends ReportTitles {
-  question_no_1 = '';
-  question_no_2 = '';
-  question_no_3 = '';
-  question_no_4 = '';
-  question_no_5 = '';
-  question_no_6 = '';
-  question_no_7 = '';
-  question_no_8 = '';
-  question_no_9 = '';
-  question_no_10 = '';
-  question_no_11 = '';
-
-  static fromTitles(titles: readonly string[]): ShareReportChildrenLayout {
-    return filled(new ShareReportChildrenLayout(), titles, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-  }
-}
+export const ShareReportChildrenLayout = rowTitles([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+export type ShareReportChildrenLayout = InstanceType<typeof ShareReportChildrenLayout>;
 
 /** The 8 row titles of the Hajj report. */
-export class ShareReportHajjLayout extends ReportTitles {
-  question_no_1 = '';
-  question_no_2 = '';
-  question_no_3 = '';
-  question_no_4 = '';
-  question_no_5 = '';
-  question_no_6 = '';
-  question_no_7 = '';
-  question_no_8 = '';
-
-  static fromTitles(titles: readonly string[]): ShareReportHajjLayout {
-    return filled(new ShareReportHajjLayout(), titles, [0, 1, 2, 3, 4, 5, 6, 7]);
-  }
-}
+export const ShareReportHajjLayout = rowTitles([0, 1, 2, 3, 4, 5, 6, 7]);
+export type ShareReportHajjLayout = InstanceType<typeof ShareReportHajjLayout>;
 
 /** The 8 row titles of the Umrah report. */
-export class ShareReportUmrahLayout extends ReportTitles {
-  question_no_1 = '';
-  question_no_2 = '';
-  question_no_3 = '';
-  question_no_4 = '';
-  question_no_5 = '';
-  question_no_6 = '';
-  question_no_7 = '';
-  question_no_8 = '';
-
-  static fromTitles(titles: readonly string[]): ShareReportUmrahLayout {
-    return filled(new ShareReportUmrahLayout(), titles, [0, 1, 2, 3, 4, 5, 6, 7]);
-  }
-}
+export const ShareReportUmrahLayout = rowTitles([0, 1, 2, 3, 4, 5, 6, 7]);
+export type ShareReportUmrahLayout = InstanceType<typeof ShareReportUmrahLayout>;

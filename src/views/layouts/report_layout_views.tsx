@@ -7,12 +7,8 @@ import type {
   ShareReportSister,
   ShareReportStudentSister,
 } from '../../profilereports/profilecalculations/month_results';
-import type {
-  ShareReportHajjLayout,
-  ShareReportUmrahLayout,
-} from '../../profilereports/profilecalculations/report_titles';
+import type { EditProfile } from '../../profilereports/profilelayouts/report_layouts';
 import { fontStackOf } from '../../theme/text_direction';
-import type { EditProfile } from '../../viewmodels/report_layouts/report_layouts';
 import type { ShareReportViewModel } from '../../viewmodels/share_report_vm';
 import { type ReportLook, ReportPending, type ReportRow, ReportSections } from './report_rows';
 
@@ -302,14 +298,14 @@ function studentBrotherSections(vm: ShareReportViewModel): Sections | null {
   ];
 }
 
-function travelSections(vm: ShareReportViewModel, type: number): Sections | null {
-  const hajj = type === ProfileType.hajj;
-  const r = hajj ? vm.hajjReport : vm.umrahReport;
-  const t: ShareReportHajjLayout | ShareReportUmrahLayout | null = hajj ? vm.hajjTitles : vm.umrahTitles;
+function travelSections(vm: ShareReportViewModel, travel: 'hajj' | 'umrah'): Sections | null {
+  const report = () => vm[`${travel}Report`];
+  const r = report();
+  const t = vm[`${travel}Titles`];
   if (!r || !t) return null;
-  const layout = hajj ? vm.hajjLayout : vm.umrahLayout;
+  const layout = vm[`${travel}Layout`];
   const p = profileOf(vm);
-  const now = () => (hajj ? vm.hajjReport : vm.umrahReport) ?? r;
+  const now = () => report() ?? r;
   const answers = [r.question_no_1, r.question_no_2, r.question_no_3, r.question_no_4, r.question_no_5];
   const titles = [t.question_no_1, t.question_no_2, t.question_no_3, t.question_no_4, t.question_no_5];
   return [
@@ -358,27 +354,23 @@ function hasResult(vm: ShareReportViewModel): boolean {
   return vm.current.result !== null;
 }
 
-function sectionsOf(vm: ShareReportViewModel): Sections | null {
-  switch (vm.catId) {
-    case ProfileType.brothers:
-      return brotherSections(vm);
-    case ProfileType.sisters:
-      return sisterSections(vm);
-    case ProfileType.studentBrothers:
-      return studentBrotherSections(vm);
-    case ProfileType.prisoners:
-      return prisonersSections(vm);
-    case ProfileType.studentSisters:
-      return studentSisterSections(vm);
-    case ProfileType.children:
-      return childrenSections(vm);
-    case ProfileType.hajj:
-    case ProfileType.umrah:
-      return travelSections(vm, vm.catId);
-    default:
-      return null;
-  }
-}
+/** The drawing of each profile type's layout: its sections, and its own text sizes where it keeps them. */
+const VIEWS: Readonly<
+  Record<ProfileType, { sections(vm: ShareReportViewModel): Sections | null; look?: Partial<ReportLook> }>
+> = {
+  [ProfileType.brothers]: { sections: brotherSections },
+  [ProfileType.sisters]: { sections: sisterSections },
+  [ProfileType.studentBrothers]: { sections: studentBrotherSections },
+  [ProfileType.prisoners]: { sections: prisonersSections },
+  // The student sisters' titles and counts keep their sizes whatever the font-size setting.
+  [ProfileType.studentSisters]: {
+    sections: studentSisterSections,
+    look: { titleSize: 15, countSize: 16, countColor: '#000000' },
+  },
+  [ProfileType.children]: { sections: childrenSections },
+  [ProfileType.hajj]: { sections: (vm) => travelSections(vm, 'hajj') },
+  [ProfileType.umrah]: { sections: (vm) => travelSections(vm, 'umrah') },
+};
 
 /**
  * The layout of the current profile type: nothing until the month result is there, the progress
@@ -391,15 +383,11 @@ export const ProfileWiseReport = observer(function ProfileWiseReport(props: {
 }) {
   const { vm, color } = props;
   if (!hasResult(vm)) return null;
-  const sections = sectionsOf(vm);
-  if (!sections) return <ReportPending missing={vm.titlesMissing} />;
-  const look = lookOf(vm, color);
-  // The student sisters' titles and counts keep their sizes whatever the font-size setting.
-  const shown =
-    vm.catId === ProfileType.studentSisters
-      ? { ...look, titleSize: 15, countSize: 16, countColor: '#000000' }
-      : look;
-  return <ReportSections sections={sections} look={shown} testId={`report-layout-${vm.catId}`} />;
+  const view = VIEWS[vm.catId as ProfileType] as (typeof VIEWS)[ProfileType] | undefined;
+  const sections = view?.sections(vm);
+  if (!view || !sections) return <ReportPending missing={vm.titlesMissing} />;
+  const look = { ...lookOf(vm, color), ...view.look };
+  return <ReportSections sections={sections} look={look} testId={`report-layout-${vm.catId}`} />;
 });
 
 /** The layout view of the current profile type. */

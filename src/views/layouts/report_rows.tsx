@@ -1,11 +1,11 @@
 import { IonCheckbox, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { tr } from '../../localization/text_catalogue';
 import { argbToCss } from '../../platform/argb_color';
+import { TIME_FIELD_MAX } from '../../profilereports/profilelayouts/report_layouts';
 import { getCheck } from '../../reusables/marks';
 import type { TextController } from '../../reusables/text_controller';
-import { TIME_FIELD_MAX } from '../../viewmodels/report_layouts/report_layouts';
 import './report_rows.css';
 
 /** Title share : value share of a row. */
@@ -149,106 +149,112 @@ const Total = observer(function Total(props: { total: () => string; id: string; 
   );
 });
 
+/** The title cell of a row without a value. */
+function titleSpan(title: string, look: ReportLook) {
+  return (
+    <span className="report-title" style={{ fontSize: look.titleSize ?? look.size }}>
+      {title}
+    </span>
+  );
+}
+
+function countView(row: Extract<ReportRow, { kind: 'count' }>, look: ReportLook) {
+  const style: CSSProperties = {
+    fontSize: look.countSize ?? look.size,
+    color: look.countColor ?? TEXT_COLOR,
+    textAlign: row.align ?? 'end',
+    display: 'block',
+  };
+  const value = (
+    <span data-testid={`report-value-${row.id}`} style={style}>
+      {String(row.value)}
+    </span>
+  );
+  return <div>{cells(row.shares, row.title, value, look, row.id)}</div>;
+}
+
+function numberView(row: Extract<ReportRow, { kind: 'number' }>, look: ReportLook) {
+  const field = (
+    <NumberField
+      controller={row.controller}
+      onChange={row.onChange}
+      label={row.title}
+      id={row.id}
+      look={look}
+      action={row.action ?? 'done'}
+    />
+  );
+  const title = row.inset ? <span className="report-inset">{row.title}</span> : row.title;
+  return <div>{cells(row.shares, title, field, look, row.id)}</div>;
+}
+
+function boxView(row: Extract<ReportRow, { kind: 'box' }>, look: ReportLook) {
+  const box = (
+    <IonCheckbox
+      data-testid={`report-box-${row.id}`}
+      aria-label={row.title}
+      checked={row.checked}
+      onIonChange={(event) => row.onChange(event.detail.checked)}
+      style={
+        {
+          '--checkbox-background-checked': '#ffffff',
+          '--border-color-checked': argbToCss(look.color),
+          '--checkmark-color': argbToCss(look.color),
+        } as CSSProperties
+      }
+    />
+  );
+  return <div>{cells([90, 8], row.title, box, look, row.id)}</div>;
+}
+
+/** How each kind of row is drawn. */
+const ROW_VIEWS: {
+  readonly [K in ReportRow['kind']]: (row: Extract<ReportRow, { kind: K }>, look: ReportLook) => ReactNode;
+} = {
+  mark: (row, look) => (
+    <div>
+      {cells(row.shares, row.title, getCheck(row.value, look.color, `report-mark-${row.id}`), look, row.id)}
+    </div>
+  ),
+  count: countView,
+  number: numberView,
+  total: (row, look) => (
+    <div>
+      {cells(
+        row.shares,
+        <span className="report-inset">{row.title}</span>,
+        <Total total={row.total} id={row.id} look={look} />,
+        look,
+        row.id,
+      )}
+    </div>
+  ),
+  time: (row, look) => (
+    <div className="report-row report-time-row" data-testid={`report-row-${row.id}`}>
+      {titleSpan(row.title, look)}
+      <TimeField
+        controller={row.controller}
+        onChange={row.onChange}
+        label={row.title}
+        id={row.id}
+        look={look}
+      />
+    </div>
+  ),
+  box: boxView,
+  heading: (row, look) => (
+    <div className="report-heading" style={{ fontSize: look.titleSize ?? look.size }}>
+      {row.title}
+    </div>
+  ),
+  titleOnly: (row, look) => <div className="report-row">{titleSpan(row.title, look)}</div>,
+  divider: () => <hr className="report-divider" />,
+};
+
 function rowView(row: ReportRow, look: ReportLook, key: number): ReactNode {
-  switch (row.kind) {
-    case 'mark':
-      return (
-        <div key={key}>
-          {cells(
-            row.shares,
-            row.title,
-            getCheck(row.value, look.color, `report-mark-${row.id}`),
-            look,
-            row.id,
-          )}
-        </div>
-      );
-    case 'count': {
-      const style: CSSProperties = {
-        fontSize: look.countSize ?? look.size,
-        color: look.countColor ?? TEXT_COLOR,
-        textAlign: row.align ?? 'end',
-        display: 'block',
-      };
-      const value = (
-        <span data-testid={`report-value-${row.id}`} style={style}>
-          {String(row.value)}
-        </span>
-      );
-      return <div key={key}>{cells(row.shares, row.title, value, look, row.id)}</div>;
-    }
-    case 'number': {
-      const field = (
-        <NumberField
-          controller={row.controller}
-          onChange={row.onChange}
-          label={row.title}
-          id={row.id}
-          look={look}
-          action={row.action ?? 'done'}
-        />
-      );
-      const title = row.inset ? <span className="report-inset">{row.title}</span> : row.title;
-      return <div key={key}>{cells(row.shares, title, field, look, row.id)}</div>;
-    }
-    case 'total': {
-      const title = <span className="report-inset">{row.title}</span>;
-      return (
-        <div key={key}>
-          {cells(row.shares, title, <Total total={row.total} id={row.id} look={look} />, look, row.id)}
-        </div>
-      );
-    }
-    case 'time':
-      return (
-        <div key={key} className="report-row report-time-row" data-testid={`report-row-${row.id}`}>
-          <span className="report-title" style={{ fontSize: look.titleSize ?? look.size }}>
-            {row.title}
-          </span>
-          <TimeField
-            controller={row.controller}
-            onChange={row.onChange}
-            label={row.title}
-            id={row.id}
-            look={look}
-          />
-        </div>
-      );
-    case 'box': {
-      const box = (
-        <IonCheckbox
-          data-testid={`report-box-${row.id}`}
-          aria-label={row.title}
-          checked={row.checked}
-          onIonChange={(event) => row.onChange(event.detail.checked)}
-          style={
-            {
-              '--checkbox-background-checked': '#ffffff',
-              '--border-color-checked': argbToCss(look.color),
-              '--checkmark-color': argbToCss(look.color),
-            } as CSSProperties
-          }
-        />
-      );
-      return <div key={key}>{cells([90, 8], row.title, box, look, row.id)}</div>;
-    }
-    case 'heading':
-      return (
-        <div key={key} className="report-heading" style={{ fontSize: look.titleSize ?? look.size }}>
-          {row.title}
-        </div>
-      );
-    case 'titleOnly':
-      return (
-        <div key={key} className="report-row">
-          <span className="report-title" style={{ fontSize: look.titleSize ?? look.size }}>
-            {row.title}
-          </span>
-        </div>
-      );
-    case 'divider':
-      return <hr key={key} className="report-divider" />;
-  }
+  // Each kind's drawer takes the rows of its kind.
+  const view = ROW_VIEWS[row.kind] as (row: ReportRow, look: ReportLook) => ReactNode;
+  return <Fragment key={key}>{view(row, look)}</Fragment>;
 }
 
 /** The sections of a report, each a grey block with a band of the profile's colour at its start. */

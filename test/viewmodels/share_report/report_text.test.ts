@@ -31,7 +31,7 @@ import {
   StudentSistersProfileLayout,
   StudentsBrothersProfileLayout,
   UmrahProfileLayout,
-} from '../../../src/viewmodels/report_layouts/report_layouts';
+} from '../../../src/profilereports/profilelayouts/report_layouts';
 import { useReportProfile } from '../../profilereports/fixture';
 
 // The texts are written out in full: S is the separator line, A and B the two closings.

@@ -6,6 +6,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { ProfileType } from '../../constants/enums';
 import type { MonthlyReportRecord } from '../../data/app/entities/monthly_report_record';
 import { debugLog } from '../../platform/index';
+import { ReportRepository } from '../../repositories/report_repository';
+import { numericAnswerText } from '../../reusables/numeric_answer_text';
+import { shareTextReport } from '../../reusables/share_text_report';
+import { TextController } from '../../reusables/text_controller';
 import type {
   ShareReportBrother,
   ShareReportChildren,
@@ -15,7 +19,7 @@ import type {
   ShareReportStudentBrother,
   ShareReportStudentSister,
   ShareReportUmrah,
-} from '../../profilereports/profilecalculations/month_results';
+} from '../profilecalculations/month_results';
 import type {
   ShareReportBrotherLayout,
   ShareReportChildrenLayout,
@@ -25,11 +29,7 @@ import type {
   ShareReportStudentBrotherLayout,
   ShareReportStudentSisterLayout,
   ShareReportUmrahLayout,
-} from '../../profilereports/profilecalculations/report_titles';
-import { ReportRepository } from '../../repositories/report_repository';
-import { numericAnswerText } from '../../reusables/numeric_input_field';
-import { shareTextReport } from '../../reusables/share_text_report';
-import { TextController } from '../../reusables/text_controller';
+} from '../profilecalculations/report_titles';
 import {
   brotherReportText,
   childrenReportText,
@@ -156,37 +156,39 @@ abstract class ReportLayout {
   }
 }
 
-/** Type 1. */
-export class BrothersProfileLayout extends ReportLayout {
+/** A key of the month result whose value is a text. */
+type TextKey<R> = { [K in keyof R]: R[K] extends string ? K : never }[keyof R];
+
+/** Types 1 and 3: a qafla and an intention number field, kept under the type's own keys. */
+abstract class QaflaNiyatLayout<R> extends ReportLayout {
   readonly qaflaController = new TextController();
   readonly niyatController = new TextController();
+
+  protected abstract readonly qaflaKey: TextKey<R>;
+  protected abstract readonly niyatKey: TextKey<R>;
+
+  onQaflaChanged(typed: string, r: R, p: EditProfile): Promise<unknown> {
+    return this.qaflaChanged(this.qaflaController, typed, (text) => keep(r, this.qaflaKey, text), p);
+  }
+
+  onNiyatChanged(typed: string, r: R, p: EditProfile): Promise<unknown> {
+    return this.niyatChanged(this.niyatController, typed, (text) => keep(r, this.niyatKey, text), p);
+  }
+}
+
+function keep<R>(r: R, key: TextKey<R>, text: string): void {
+  (r as Record<TextKey<R>, string>)[key] = text;
+}
+
+/** Type 1. */
+export class BrothersProfileLayout extends QaflaNiyatLayout<ShareReportBrother> {
+  protected readonly qaflaKey = 'question_no_6';
+  protected readonly niyatKey = 'question_no_8';
 
   /** Shows the month result's typed-in items in the fields. */
   fill(r: ShareReportBrother): void {
     this.qaflaController.setText(r.question_no_6);
     this.niyatController.setText(r.question_no_8);
-  }
-
-  onQaflaChanged(typed: string, r: ShareReportBrother, p: EditProfile): Promise<unknown> {
-    return this.qaflaChanged(
-      this.qaflaController,
-      typed,
-      (text) => {
-        r.question_no_6 = text;
-      },
-      p,
-    );
-  }
-
-  onNiyatChanged(typed: string, r: ShareReportBrother, p: EditProfile): Promise<unknown> {
-    return this.niyatChanged(
-      this.niyatController,
-      typed,
-      (text) => {
-        r.question_no_8 = text;
-      },
-      p,
-    );
   }
 
   textOf(r: ShareReportBrother, t: ShareReportBrotherLayout, locale: string): string {
@@ -234,18 +236,21 @@ abstract class TimeFieldLayout<R> extends ReportLayout {
   }
 }
 
+/** The sisters' intention and reflection time; the children's result keeps them under the same keys. */
+const SISTER_ITEMS: TimeItems<ShareReportSister> = {
+  niyatText: (r) => r.question_no_8,
+  setNiyat: (r, text) => {
+    r.question_no_8 = text;
+  },
+  timeText: (r) => r.question_no_9,
+  setTime: (r, text) => {
+    r.question_no_9 = text;
+  },
+};
+
 /** Type 2. */
 export class SistersProfileLayout extends TimeFieldLayout<ShareReportSister> {
-  protected readonly items: TimeItems<ShareReportSister> = {
-    niyatText: (r) => r.question_no_8,
-    setNiyat: (r, text) => {
-      r.question_no_8 = text;
-    },
-    timeText: (r) => r.question_no_9,
-    setTime: (r, text) => {
-      r.question_no_9 = text;
-    },
-  };
+  protected readonly items = SISTER_ITEMS;
 
   textOf(r: ShareReportSister, t: ShareReportSisterLayout, locale: string): string {
     this.fill(r);
@@ -311,16 +316,7 @@ export class StudentSistersProfileLayout extends TimeFieldLayout<ShareReportStud
 
 /** Type 6. */
 export class ChildrenProfileLayout extends TimeFieldLayout<ShareReportChildren> {
-  protected readonly items: TimeItems<ShareReportChildren> = {
-    niyatText: (r) => r.question_no_8,
-    setNiyat: (r, text) => {
-      r.question_no_8 = text;
-    },
-    timeText: (r) => r.question_no_9,
-    setTime: (r, text) => {
-      r.question_no_9 = text;
-    },
-  };
+  protected readonly items: TimeItems<ShareReportChildren> = SISTER_ITEMS;
 
   textOf(r: ShareReportChildren, t: ShareReportChildrenLayout, locale: string): string {
     this.fill(r);
@@ -341,14 +337,15 @@ export function totalOfWeeks(r: ShareReportStudentBrother): number {
 }
 
 /** Type 3: four weekly booklet fields with their live total, a qafla and an intention field. */
-export class StudentsBrothersProfileLayout extends ReportLayout {
-  readonly qaflaController = new TextController();
+export class StudentsBrothersProfileLayout extends QaflaNiyatLayout<ShareReportStudentBrother> {
   readonly week1Controller = new TextController();
   readonly week2Controller = new TextController();
   readonly week3Controller = new TextController();
   readonly week4Controller = new TextController();
-  readonly niyatController = new TextController();
   totalBooklets = '0';
+
+  protected readonly qaflaKey = 'question_no_9';
+  protected readonly niyatKey = 'question_no_11';
 
   constructor(host: ReportHost) {
     super(host);
@@ -408,28 +405,6 @@ export class StudentsBrothersProfileLayout extends ReportLayout {
       ),
     );
     if (idle) await this.host.getReportByCategory(this.host.monthRecord, ProfileType.studentBrothers);
-  }
-
-  onQaflaChanged(typed: string, r: ShareReportStudentBrother, p: EditProfile): Promise<unknown> {
-    return this.qaflaChanged(
-      this.qaflaController,
-      typed,
-      (text) => {
-        r.question_no_9 = text;
-      },
-      p,
-    );
-  }
-
-  onNiyatChanged(typed: string, r: ShareReportStudentBrother, p: EditProfile): Promise<unknown> {
-    return this.niyatChanged(
-      this.niyatController,
-      typed,
-      (text) => {
-        r.question_no_11 = text;
-      },
-      p,
-    );
   }
 
   textOf(r: ShareReportStudentBrother, t: ShareReportStudentBrotherLayout, locale: string): string {

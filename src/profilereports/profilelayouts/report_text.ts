@@ -3,6 +3,7 @@
 // object's field texts and the month result as they are.
 import { AppTextLanguage } from '../../localization/app_text_language';
 import { tr } from '../../localization/text_catalogue';
+import type { TextController } from '../../reusables/text_controller';
 import type {
   ShareReportBrother,
   ShareReportChildren,
@@ -12,7 +13,7 @@ import type {
   ShareReportStudentBrother,
   ShareReportStudentSister,
   ShareReportUmrah,
-} from '../../profilereports/profilecalculations/month_results';
+} from '../profilecalculations/month_results';
 import type {
   ShareReportBrotherLayout,
   ShareReportChildrenLayout,
@@ -22,8 +23,7 @@ import type {
   ShareReportStudentBrotherLayout,
   ShareReportStudentSisterLayout,
   ShareReportUmrahLayout,
-} from '../../profilereports/profilecalculations/report_titles';
-import type { TextController } from '../../reusables/text_controller';
+} from '../profilecalculations/report_titles';
 
 /** The line between two rows. */
 export const SEPARATOR = `\n${'_'.repeat(32)}\n`;
