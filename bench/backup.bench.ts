@@ -47,6 +47,11 @@ const TIME_GOAL = 2;
 /** The restore's peak memory may grow by at most this many times the document's size. */
 const MEMORY_GOAL = 2;
 const CHUNK = 64 * 1024;
+/**
+ * SQLite's own page cache size (KiB), which the browser's and the device's builds keep; the Node
+ * build used here has 16,000 KiB, whose cache and sort memory would count as the restore's.
+ */
+const CACHE_KIB = 2000;
 
 /** Two years of a profile's answers and monthly items, as the app writes them. */
 function* profileRows(uid: string): Generator<[string, TableRecord]> {
@@ -262,6 +267,7 @@ function resetPeak(): boolean {
 /** The raw reference: the same rows through one prepared insert per table, into the app's tables and indexes with WAL. */
 function rawInsert(dir: string, values: readonly (readonly [string, string[], unknown[]])[]): number {
   const raw = new BetterSqlite3(join(dir, `raw-${Math.random().toString(36).slice(2)}.db`));
+  raw.pragma(`cache_size = -${CACHE_KIB}`);
   raw.pragma('journal_mode = WAL');
   raw.pragma('synchronous = NORMAL');
   for (const create of Object.values(CREATE_TABLES)) raw.exec(create);
@@ -298,10 +304,11 @@ interface RestoreFigures {
  * process (started for it alone, so that its peak size is the restore's); checks that every row
  * arrived, then restores the same file again.
  */
-async function restoreOnNewDevice(root: string, count: number): Promise<RestoreFigures> {
+async function restoreOnNewDevice(root: string, count: number, cacheKiB?: number): Promise<RestoreFigures> {
   const target = diskPlatform(root);
   try {
     const db = await new AppDao().database;
+    if (cacheKiB !== undefined) await db.execute(`PRAGMA cache_size = -${cacheKiB}`);
     target.drive.chooseNext(ACCOUNT);
     collectGarbage();
     const before = statusBytes('VmRSS');
@@ -324,11 +331,11 @@ async function restoreOnNewDevice(root: string, count: number): Promise<RestoreF
 const CHILD = 'BACKUP_BENCH_RESTORE';
 
 /** Runs `restoreOnNewDevice` in a Node process of its own and gives its figures. */
-function restoreInChild(root: string, count: number): Promise<RestoreFigures> {
+function restoreInChild(root: string, count: number, cacheKiB?: number): Promise<RestoreFigures> {
   return new Promise((resolve, reject) => {
     const child = fork(fileURLToPath(import.meta.url), [], {
       execArgv: ['--import', 'tsx'],
-      env: { ...process.env, [CHILD]: JSON.stringify({ root, count }) },
+      env: { ...process.env, [CHILD]: JSON.stringify({ root, count, cacheKiB }) },
     });
     child.once('message', (figures) => resolve(figures as RestoreFigures));
     child.once('error', reject);
@@ -340,8 +347,12 @@ function restoreInChild(root: string, count: number): Promise<RestoreFigures> {
 
 const childTask = process.env[CHILD];
 if (childTask) {
-  const { root, count } = JSON.parse(childTask) as { root: string; count: number };
-  const figures = await restoreOnNewDevice(root, count);
+  const { root, count, cacheKiB } = JSON.parse(childTask) as {
+    root: string;
+    count: number;
+    cacheKiB?: number;
+  };
+  const figures = await restoreOnNewDevice(root, count, cacheKiB);
   process.send?.(figures, () => process.exit(0));
 }
 
@@ -392,6 +403,7 @@ export async function run(): Promise<string[]> {
   const restore: number[] = [];
   const again: number[] = [];
   const peaks: number[] = [];
+  let nodeCachePeak: number | undefined;
   const scratch = benchPlatform();
   try {
     // The app-data folder, carried to the device that restores, on disk.
@@ -401,11 +413,12 @@ export async function run(): Promise<string[]> {
     driveFiles = [];
     for (let run = 0; run < RUNS; run++) {
       raw.push(rawInsert(scratch.dir, values));
-      const measured = await restoreInChild(root, count);
+      const measured = await restoreInChild(root, count, CACHE_KIB);
       restore.push(measured.time);
       again.push(measured.againTime);
       if (measured.peak !== undefined) peaks.push(measured.peak);
     }
+    nodeCachePeak = (await restoreInChild(root, count)).peak;
   } finally {
     scratch.dispose();
   }
@@ -417,13 +430,16 @@ export async function run(): Promise<string[]> {
     `database: ${count.toLocaleString('en')} rows (${PROFILES.length} profiles, ${DAYS} days of ${DAILY_DEEDS} daily and ${QUFL_DEEDS} qufl deeds, weekly, monthly, yearly answers, monthly items, favourites)`,
     `backup end to end (document, local copy, upload to the local app-data folder): ${msOf(backupTime)}`,
     `backup document: ${mib(bytes)} (${Math.round(bytes / count)} bytes per row)`,
-    `${RUNS} runs, each a raw insert then a restore on a new device; medians, ranges in brackets`,
+    `${RUNS} runs, each a raw insert then a restore on a new device, both with SQLite's default page cache of ${CACHE_KIB.toLocaleString('en')} KiB (as the browser's and the device's builds); medians, ranges in brackets`,
     `raw prepared insert of the same rows, same tables and indexes, WAL: ${msOf(median(raw))} (${range(raw, msOf)})`,
     `restore end to end (Drive lookup, download, decode and checks, one transaction, local copy): ${msOf(median(restore))} (${range(restore, msOf)})`,
     `restore / raw insert: ${times(ratio)} (${range(ratios, times)}); goal at most ${TIME_GOAL}x: ${verdict(ratio, TIME_GOAL)}`,
     memory === undefined
       ? 'peak memory: not measured (no /proc/self/clear_refs here)'
       : `restore's peak memory (process RSS above its size before): ${mib(median(peaks))} (${range(peaks, mib)}), ${times(memory)} the document; goal at most ${MEMORY_GOAL}x: ${verdict(memory, MEMORY_GOAL)}`,
+    nodeCachePeak === undefined
+      ? ''
+      : `the same with this Node build's page cache of 16,000 KiB: ${mib(nodeCachePeak)}, ${times(nodeCachePeak / bytes)} the document (SQLite's cache and sorter take the difference); no goal`,
     `restore of the same file again (every row there already, updated): ${msOf(median(again))} (${range(again, msOf)}); no goal`,
   ];
 }

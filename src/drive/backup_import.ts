@@ -34,7 +34,7 @@ export class RefusedVersion extends Error {
 }
 
 /** Decoded and read a piece at a time: a piece's text and its rows are all that is held at once. */
-const PIECE = 256 * 1024;
+const PIECE = 64 * 1024;
 
 const isListKey = (key: string): key is keyof SyncLists => Object.hasOwn(LIST_RECORDS, key);
 
