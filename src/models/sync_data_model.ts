@@ -83,8 +83,7 @@ export function isObject(value: unknown): value is InputMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A value's kind as the refusals name it. */
-export function describe(value: unknown): string {
+function describe(value: unknown): string {
   return Array.isArray(value) ? 'an array' : value === null ? 'null' : `a ${typeof value}`;
 }
 
@@ -115,7 +114,7 @@ function readVersionCode(map: InputMap): number {
 
 function readList<K extends keyof SyncLists>(map: InputMap, key: K): SyncLists[K][number][] {
   const value = map[key];
-  if (!Array.isArray(value)) throw new BackupFormatError(`"${key}" must be an array, not ${describe(value)}`);
+  if (!Array.isArray(value)) throw notAList(key, value);
   return value.map((element, index) => {
     if (!isObject(element)) throw notAnElementObject(key, index, element);
     return LIST_RECORDS[key].fromMap(element) as SyncLists[K][number];
