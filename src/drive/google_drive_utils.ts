@@ -190,7 +190,9 @@ export class GoogleDriveUtils {
   private async importWholeDocument(bytes: Uint8Array): Promise<boolean> {
     let text: string;
     try {
-      text = decoder.decode(bytes);
+      // Browsers decode no bytes of a buffer that grows: those are decoded from a copy.
+      const growing = (bytes.buffer as { resizable?: boolean }).resizable === true;
+      text = decoder.decode(growing ? bytes.slice() : bytes);
     } catch {
       throw new BackupFormatError('the backup is not UTF-8 text');
     }
