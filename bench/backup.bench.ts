@@ -331,11 +331,16 @@ async function restoreOnNewDevice(root: string, count: number, cacheKiB?: number
 const CHILD = 'BACKUP_BENCH_RESTORE';
 
 /** Runs `restoreOnNewDevice` in a Node process of its own and gives its figures. */
-function restoreInChild(root: string, count: number, cacheKiB?: number): Promise<RestoreFigures> {
+function restoreInChild(
+  root: string,
+  count: number,
+  cacheKiB?: number,
+  env: Record<string, string> = {},
+): Promise<RestoreFigures> {
   return new Promise((resolve, reject) => {
     const child = fork(fileURLToPath(import.meta.url), [], {
       execArgv: ['--import', 'tsx'],
-      env: { ...process.env, [CHILD]: JSON.stringify({ root, count, cacheKiB }) },
+      env: { ...process.env, ...env, [CHILD]: JSON.stringify({ root, count, cacheKiB }) },
     });
     child.once('message', (figures) => resolve(figures as RestoreFigures));
     child.once('error', reject);
@@ -404,6 +409,7 @@ export async function run(): Promise<string[]> {
   const again: number[] = [];
   const peaks: number[] = [];
   let nodeCachePeak: number | undefined;
+  let returnedPeak: number | undefined;
   const scratch = benchPlatform();
   try {
     // The app-data folder, carried to the device that restores, on disk.
@@ -419,6 +425,8 @@ export async function run(): Promise<string[]> {
       if (measured.peak !== undefined) peaks.push(measured.peak);
     }
     nodeCachePeak = (await restoreInChild(root, count)).peak;
+    // Blocks of 64 KiB and more mapped on their own: memory freed goes back to the system at once.
+    returnedPeak = (await restoreInChild(root, count, CACHE_KIB, { MALLOC_MMAP_THRESHOLD_: '65536' })).peak;
   } finally {
     scratch.dispose();
   }
@@ -439,7 +447,10 @@ export async function run(): Promise<string[]> {
       : `restore's peak memory (process RSS above its size before): ${mib(median(peaks))} (${range(peaks, mib)}), ${times(memory)} the document; goal at most ${MEMORY_GOAL}x: ${verdict(memory, MEMORY_GOAL)}`,
     nodeCachePeak === undefined
       ? ''
-      : `the same with this Node build's page cache of 16,000 KiB: ${mib(nodeCachePeak)}, ${times(nodeCachePeak / bytes)} the document (SQLite's cache and sorter take the difference); no goal`,
+      : `the same with this Node build's page cache of 16,000 KiB: ${mib(nodeCachePeak)}, ${times(nodeCachePeak / bytes)} the document; no goal`,
+    returnedPeak === undefined
+      ? ''
+      : `the same with the C allocator giving freed blocks of 64 KiB back at once (the download's chunks, copied into one buffer and dropped, are otherwise kept by it): ${mib(returnedPeak)}, ${times(returnedPeak / bytes)} the document; no goal`,
     `restore of the same file again (every row there already, updated): ${msOf(median(again))} (${range(again, msOf)}); no goal`,
   ];
 }
