@@ -1,4 +1,5 @@
 import { AppDao } from '../data/app/app_dao';
+import { BackupDao } from '../data/app/backup_dao';
 import { RecordConversionError } from '../data/app/entities/record_fields';
 import { setBoolPrefs, setStringPrefs } from '../managers/preferences';
 import { BackupFormatError, SyncTolviBriskoData } from '../models/sync_data_model';
@@ -10,6 +11,7 @@ import {
   type GoogleAccount,
 } from '../platform/drive/types';
 import { debugLog, files, googleDrive } from '../platform/index';
+import { importWhileReading, RefusedVersion, WholeDocumentNeeded } from './backup_import';
 
 export { BACKUP_FILE_NAME };
 export const BACKUP_MIME_TYPE = 'application/json';
@@ -71,6 +73,7 @@ export class GoogleDriveUtils {
   /** The account of the last sign-in on this instance. */
   private account: GoogleAccount | undefined;
   readonly appDao = new AppDao();
+  private readonly backup = new BackupDao(this.appDao.database);
 
   /** Asks the user for an account with the one Drive scope; signs it in to the app's sign-in. */
   async getGoogleSignIn(): Promise<GoogleSignInResult> {
@@ -132,47 +135,64 @@ export class GoogleDriveUtils {
 
   /**
    * Downloads the Drive file `fileId` and imports it. No file (an empty id) is 'missing'; a failed
-   * download and a refused document go to the caller, after nothing was written.
+   * download and a refused document go to the caller, after nothing was written. The download is
+   * whole before the import starts, so that the database's one transaction never waits on the
+   * network.
    */
   async downloadGoogleDriveFile(fileId: string): Promise<RestoreOutcome> {
     if (fileId === '') return 'missing';
     const drive = await this.drive(false);
-    const chunks: Uint8Array[] = [];
-    let size = 0;
+    const download = new DownloadBytes();
     try {
       for await (const chunk of drive.download(fileId)) {
-        size += chunk.length;
-        if (size > MAX_BACKUP_BYTES) throw new BackupFormatError(tooLarge(size));
-        chunks.push(chunk);
+        if (download.size + chunk.length > MAX_BACKUP_BYTES) {
+          throw new BackupFormatError(tooLarge(download.size + chunk.length));
+        }
+        download.add(chunk);
       }
     } catch (error) {
       if (!(error instanceof BackupFormatError)) debugLog('Some Error');
       throw error;
     }
-    const bytes = new Uint8Array(size);
-    let at = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, at);
-      at += chunk.length;
-    }
-    const refused = await this.writeInDbAndFile(bytes);
+    const refused = await this.writeInDbAndFile(download.bytes());
     debugLog('Task Done');
     return refused ? 'refused' : 'imported';
   }
 
   /**
    * Imports a downloaded backup: true when it was refused for its version (nothing written), false
-   * when its rows were written. The whole document is decoded and checked in memory first; the rows
-   * are written in one transaction, so a bad row leaves the database as it was; the local copy is
-   * replaced only once the document was imported. Each favourite is tested against its own profile
-   * (the restore writes' rule), so the current profile is not read here. A document that is no backup of this app fails
-   * with a `BackupFormatError` or a `RecordConversionError`.
+   * when its rows were written. The document is decoded and checked a piece at a time while its
+   * rows are written, all in one transaction, so a refused document or a bad row leaves the
+   * database as it was; the local copy is replaced only once the document was imported. Each
+   * favourite is tested against its own profile (the restore writes' rule), so the current profile
+   * is not read here. A document that is no backup of this app fails with a `BackupFormatError` or
+   * a `RecordConversionError`.
    */
   async writeInDbAndFile(bytes: Uint8Array): Promise<boolean> {
     if (bytes.length > MAX_BACKUP_BYTES) throw new BackupFormatError(tooLarge(bytes.length));
+    try {
+      await this.backup.restoreInOne((rows) =>
+        importWhileReading(bytes, rows, LAST_REFUSED_VERSION, debugLog),
+      );
+    } catch (error) {
+      if (error instanceof RefusedVersion) return true;
+      if (!(error instanceof WholeDocumentNeeded)) throw error;
+      if (await this.importWholeDocument(bytes)) return true;
+    }
+    await files().writeFile(await localBackupPath(), bytes);
+    return false;
+  }
+
+  /**
+   * The import of a document the reading import cannot take as it reads it: decoded whole, checked,
+   * then written. True when it was refused for its version.
+   */
+  private async importWholeDocument(bytes: Uint8Array): Promise<boolean> {
     let text: string;
     try {
-      text = decoder.decode(bytes);
+      // Browsers decode no bytes of a buffer that grows: those are decoded from a copy.
+      const growing = (bytes.buffer as { resizable?: boolean }).resizable === true;
+      text = decoder.decode(growing ? bytes.slice() : bytes);
     } catch {
       throw new BackupFormatError('the backup is not UTF-8 text');
     }
@@ -187,10 +207,55 @@ export class GoogleDriveUtils {
     debugLog(`object ${String(map.versionCode)}`);
     // `decodeJson` has checked that the version is written as an integer.
     if ((map.versionCode as number) <= LAST_REFUSED_VERSION) return true;
-    const document = SyncTolviBriskoData.fromMap(map);
-    await this.appDao.restoreSyncData(document);
-    await files().writeFile(await localBackupPath(), bytes);
+    await this.backup.restoreSyncData(SyncTolviBriskoData.fromMap(map));
     return false;
+  }
+}
+
+/**
+ * The chunks of a download in one buffer. Where the engine has buffers that grow in place, the
+ * chunks are copied into one as they come, so that the document is never held twice; elsewhere they
+ * are kept and joined at the end.
+ */
+class DownloadBytes {
+  size = 0;
+  private readonly chunks: Uint8Array[] = [];
+  private growing: (ArrayBuffer & { resize(length: number): void }) | undefined = growingBuffer();
+
+  add(chunk: Uint8Array): void {
+    if (this.growing) {
+      this.growing.resize(this.size + chunk.length);
+      new Uint8Array(this.growing).set(chunk, this.size);
+    } else this.chunks.push(chunk);
+    this.size += chunk.length;
+  }
+
+  bytes(): Uint8Array {
+    if (this.growing) return new Uint8Array(this.growing, 0, this.size);
+    const bytes = new Uint8Array(this.size);
+    let at = 0;
+    for (const chunk of this.chunks) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    return bytes;
+  }
+}
+
+/** An empty buffer that may grow up to the largest backup, or undefined where there is none. */
+function growingBuffer(): (ArrayBuffer & { resize(length: number): void }) | undefined {
+  try {
+    const Growing = ArrayBuffer as unknown as new (
+      length: number,
+      options: { maxByteLength: number },
+    ) => ArrayBuffer & { resize?(length: number): void; resizable?: boolean };
+    const buffer = new Growing(0, { maxByteLength: MAX_BACKUP_BYTES });
+    return buffer.resizable === true && typeof buffer.resize === 'function'
+      ? (buffer as ArrayBuffer & { resize(length: number): void })
+      : undefined;
+  } catch {
+    // No room for the reservation: the chunks are joined instead.
+    return undefined;
   }
 }
 

@@ -14,6 +14,7 @@ import type { InputMap, RowRecord } from '../data/app/entities/record_fields';
 import { ReportRecord } from '../data/app/entities/report_record';
 import { WeeklyRecord } from '../data/app/entities/weekly_record';
 import { YearlyRecord } from '../data/app/entities/yearly_record';
+import { isBlank, stringEnd } from './backup_scanner';
 
 /** The header values of a backup document, in document order. */
 export interface SyncHeader {
@@ -34,26 +35,30 @@ export type SyncTolviBriskoDataFields = SyncHeader & SyncLists;
 const HEADER_TEXTS = ['app_id', 'platform_name', 'app_version', 'locale'] as const;
 const HEADER_NUMBERS = ['sync_time', 'question_count'] as const;
 
-/** Each list key with the record its elements become. */
-const LISTS: { readonly [K in keyof SyncLists]: (map: InputMap) => SyncLists[K][number] } = {
-  booklet_records: BookletRecord.fromMap,
-  daily_records: DailyRecord.fromMap,
-  favorite_records: FavoriteRecord.fromMap,
-  life_time_records: LifeTimeRecord.fromMap,
-  monthly_records: MonthlyRecord.fromMap,
-  news_records: NewsRecord.fromMap,
-  niyat_records: NiyatRecord.fromMap,
-  profile_records: Profile.fromMap,
-  qafla_records: QaflaRecord.fromMap,
-  qufl_records: QuflRecord.fromMap,
-  weekly_records: WeeklyRecord.fromMap,
-  yearly_records: YearlyRecord.fromMap,
-  hajj_record: HajjUmrahRecord.fromMap,
-  umrah_record: HajjUmrahRecord.fromMap,
-  report_record: ReportRecord.fromMap,
-};
+/** The keys of the seven header values. */
+export const HEADER_KEYS: readonly string[] = [...HEADER_TEXTS, ...HEADER_NUMBERS, 'versionCode'];
 
-const LIST_KEYS = Object.keys(LISTS) as (keyof SyncLists)[];
+/** Each list key with the record class its elements become. */
+export const LIST_RECORDS = {
+  booklet_records: BookletRecord,
+  daily_records: DailyRecord,
+  favorite_records: FavoriteRecord,
+  life_time_records: LifeTimeRecord,
+  monthly_records: MonthlyRecord,
+  news_records: NewsRecord,
+  niyat_records: NiyatRecord,
+  profile_records: Profile,
+  qafla_records: QaflaRecord,
+  qufl_records: QuflRecord,
+  weekly_records: WeeklyRecord,
+  yearly_records: YearlyRecord,
+  hajj_record: HajjUmrahRecord,
+  umrah_record: HajjUmrahRecord,
+  report_record: ReportRecord,
+} as const satisfies { readonly [K in keyof SyncLists]: { fromMap(map: InputMap): SyncLists[K][number] } };
+
+/** The list keys in document order, which is also the order their rows are checked in. */
+export const LIST_KEYS = Object.keys(LIST_RECORDS) as (keyof SyncLists)[];
 
 /** All 22 keys in the order the document writes them. */
 export const SYNC_KEYS = [
@@ -74,7 +79,7 @@ export class BackupFormatError extends Error {
   }
 }
 
-function isObject(value: unknown): value is InputMap {
+export function isObject(value: unknown): value is InputMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -109,35 +114,52 @@ function readVersionCode(map: InputMap): number {
 
 function readList<K extends keyof SyncLists>(map: InputMap, key: K): SyncLists[K][number][] {
   const value = map[key];
-  if (!Array.isArray(value)) throw new BackupFormatError(`"${key}" must be an array, not ${describe(value)}`);
+  if (!Array.isArray(value)) throw notAList(key, value);
   return value.map((element, index) => {
-    if (!isObject(element)) {
-      throw new BackupFormatError(`"${key}"[${index}] must be an object, not ${describe(element)}`);
-    }
-    return LISTS[key](element);
+    if (!isObject(element)) throw notAnElementObject(key, index, element);
+    return LIST_RECORDS[key].fromMap(element) as SyncLists[K][number];
   });
 }
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-
-/** The index after the JSON string that starts at `i`, found by jumps to its next quote. */
-function skipString(text: string, i: number): number {
-  let from = i + 1;
-  for (;;) {
-    const quote = text.indexOf('"', from);
-    if (quote < 0) return text.length;
-    // A quote after an odd number of backslashes is escaped.
-    let before = quote - 1;
-    while (text.charCodeAt(before) === BACKSLASH) before--;
-    if ((quote - 1 - before) % 2 === 0) return quote + 1;
-    from = quote + 1;
-  }
+/** The refusal of a list that is missing or not an array. */
+export function notAList(key: keyof SyncLists, value: unknown): BackupFormatError {
+  return new BackupFormatError(`"${key}" must be an array, not ${describe(value)}`);
 }
 
-/** Whether the character code is a JSON blank. */
-function isBlank(code: number): boolean {
-  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+/** The refusal of a list element that is not an object. */
+export function notAnElementObject(key: keyof SyncLists, index: number, element: unknown): BackupFormatError {
+  return new BackupFormatError(`"${key}"[${index}] must be an object, not ${describe(element)}`);
+}
+
+/**
+ * The header values of a document's decoded object, checked in the order a document is checked:
+ * the texts, the numbers, then the version.
+ */
+export function readHeader(map: InputMap): SyncHeader {
+  const header: Record<string, string | number> = {};
+  for (const key of HEADER_TEXTS) header[key] = readText(map, key);
+  for (const key of HEADER_NUMBERS) header[key] = readNumber(map, key);
+  header.versionCode = readVersionCode(map);
+  return header as unknown as SyncHeader;
+}
+
+/**
+ * The refusal of a "versionCode" as the document writes it (the text of its last occurrence at
+ * the top level), or undefined when it is a plain integer. A decoded number no longer shows
+ * whether it was written 439 or 439.0.
+ */
+export function writtenVersionFault(written: string | undefined): BackupFormatError | undefined {
+  if (written === undefined) return new BackupFormatError('"versionCode" is missing');
+  if (!/^-?(0|[1-9][0-9]*)$/.test(written)) {
+    return new BackupFormatError(`"versionCode" must be written as an integer, not ${written}`);
+  }
+  return undefined;
+}
+
+/** The index after the JSON string that starts at `i`. */
+function skipString(text: string, i: number): number {
+  const end = stringEnd(text, i + 1);
+  return end < 0 ? text.length : end;
 }
 
 /**
@@ -146,13 +168,13 @@ function isBlank(code: number): boolean {
  */
 function skipValue(text: string, i: number): number {
   const first = text.charCodeAt(i);
-  if (first === QUOTE) return skipString(text, i);
+  if (first === 0x22) return skipString(text, i);
   if (first === 0x7b || first === 0x5b) {
     let depth = 0;
     let j = i;
     do {
       const c = text.charCodeAt(j);
-      if (c === QUOTE) {
+      if (c === 0x22) {
         j = skipString(text, j);
         continue;
       }
@@ -256,10 +278,7 @@ export class SyncTolviBriskoData implements SyncTolviBriskoDataFields {
   static fromMap(map: InputMap): SyncTolviBriskoData {
     if (!isObject(map))
       throw new BackupFormatError(`a backup document must be an object, not ${describe(map)}`);
-    const header: Record<string, string | number> = {};
-    for (const key of HEADER_TEXTS) header[key] = readText(map, key);
-    for (const key of HEADER_NUMBERS) header[key] = readNumber(map, key);
-    header.versionCode = readVersionCode(map);
+    const header = readHeader(map);
     const lists: Record<string, readonly RowRecord[]> = {};
     for (const key of LIST_KEYS) lists[key] = readList(map, key);
     return new SyncTolviBriskoData({ ...header, ...lists } as unknown as SyncTolviBriskoDataFields);
@@ -273,11 +292,8 @@ export class SyncTolviBriskoData implements SyncTolviBriskoDataFields {
     const map: unknown = JSON.parse(text);
     if (!isObject(map))
       throw new BackupFormatError(`a backup document must be an object, not ${describe(map)}`);
-    const version = writtenValue(text, 'versionCode');
-    if (version === undefined) throw new BackupFormatError('"versionCode" is missing');
-    if (!/^-?(0|[1-9][0-9]*)$/.test(version)) {
-      throw new BackupFormatError(`"versionCode" must be written as an integer, not ${version}`);
-    }
+    const fault = writtenVersionFault(writtenValue(text, 'versionCode'));
+    if (fault) throw fault;
     return map;
   }
 

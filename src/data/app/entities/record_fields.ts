@@ -107,6 +107,42 @@ export function readFields<const F extends readonly RecordField[]>(
   return out as FieldValues<F>;
 }
 
+/** A record class built on `withFields`, as its `fromMap` reads it. */
+// biome-ignore lint/suspicious/noExplicitAny: any constructor of a record class, whatever it takes
+export type RecordClass = abstract new (...args: any[]) => FieldRecord;
+
+function classShape(recordClass: RecordClass): RecordShape {
+  for (let c: object | null = recordClass; c; c = Object.getPrototypeOf(c)) {
+    const shape = shapes.get(c);
+    if (shape) return shape;
+  }
+  throw new TypeError(`${recordClass.name} is not built on withFields`);
+}
+
+/** The columns of a table record's upsert map, in its order: every field but `_id`. */
+export function upsertColumnsOf(recordClass: RecordClass): readonly string[] {
+  return classShape(recordClass)
+    .fields.map(([key]) => key)
+    .filter((key) => key !== '_id');
+}
+
+/**
+ * Reads a map as the class's `fromMap` does (every field by its rule, in list order, failing as
+ * it fails) and gives the values of the record's upsert map in `upsertColumnsOf` order, without
+ * building the record or its map: for rows read in bulk.
+ */
+export function upsertValuesReader(recordClass: RecordClass): (map: InputMap) => (number | string)[] {
+  const { name, fields } = classShape(recordClass);
+  return (map) => {
+    const out: (number | string)[] = [];
+    for (const [key, rule] of fields) {
+      const value = readField(name, key, rule, map[key]);
+      if (key !== '_id') out.push(value);
+    }
+    return out;
+  };
+}
+
 /** A field's value on a record; the constructor and `readFrom` set only values of the field's kind. */
 function valueAt(record: object, key: string): number | string | undefined {
   return Reflect.get(record, key);
