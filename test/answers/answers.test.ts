@@ -5,7 +5,7 @@ import { EnglishLanguage } from '../../src/localization/english_language';
 import { textCatalogue } from '../../src/localization/text_catalogue';
 import { localMidnight } from '../../src/managers/date_manager';
 import type { SqlExecutor } from '../../src/platform/sqlite/types';
-import { at, openList, storedAnswers } from './question_list_support';
+import { at, openList, storedAnswers } from '../viewmodels/question_list_support';
 
 type Gesture = 'tap' | 'long';
 
