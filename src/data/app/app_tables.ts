@@ -295,9 +295,14 @@ export function matchAll(columns: readonly string[]): string {
  * the year, or ever). The month totals, the home cards and the reward all count by this table.
  */
 export const ACHIEVED = [
-  { period: QuestionType.daily, table: TABLE.daily, above: 15, span: 'month' },
-  { period: QuestionType.weekly, table: TABLE.weekly, above: 2, span: 'month' },
-  { period: QuestionType.monthly, table: TABLE.monthly, above: 0, span: 'month' },
-  { period: QuestionType.yearly, table: TABLE.yearly, above: 0, span: 'year' },
-  { period: QuestionType.lifeTime, table: TABLE.lifeTime, above: 0, span: 'ever' },
+  achieved(QuestionType.daily, DAILY, 15),
+  achieved(QuestionType.weekly, WEEKLY, 2),
+  achieved(QuestionType.monthly, MONTHLY, 0),
+  achieved(QuestionType.yearly, YEARLY, 0),
+  achieved(QuestionType.lifeTime, LIFE_TIME, 0),
 ] as const;
+
+/** A row of `ACHIEVED`: the period's table and span, and its threshold. */
+function achieved(period: QuestionType, { table, span }: AnswerPeriod, above: number) {
+  return { period, table, above, span };
+}
