@@ -1,18 +1,14 @@
 import { AppDao } from '../data/app/app_dao';
 import * as tables from '../data/app/app_tables';
-import { DailyRecord } from '../data/app/entities/daily_record';
+import type { DailyRecord } from '../data/app/entities/daily_record';
 import { HajjUmrahRecord } from '../data/app/entities/hajj_umrah_record';
-import { LifeTimeRecord } from '../data/app/entities/life_time_record';
-import { MonthlyRecord } from '../data/app/entities/monthly_record';
-import { QuflRecord } from '../data/app/entities/qufl_record';
-import { WeeklyRecord } from '../data/app/entities/weekly_record';
-import { YearlyRecord } from '../data/app/entities/yearly_record';
+import type { QuflRecord } from '../data/app/entities/qufl_record';
 import { type ProfileKey, profileKey } from '../data/app/profile_key';
-import { ScreenReads, TIMED_PERIODS } from '../data/app/screen_reads';
+import { ScreenReads } from '../data/app/screen_reads';
 import { ContentDao } from '../data/content/content_dao';
 import type { QuestionCategories } from '../data/content/entities/question_categories';
 import type { QuestionContent } from '../data/content/entities/question_content';
-import { localDayOf, localMidnight } from '../managers/date_manager';
+import { localDayOf } from '../managers/date_manager';
 import { Question } from '../models/question';
 import { QuestionRecord } from '../models/question_record';
 import { clock, debugLog, onPlatformInstalled } from '../platform/index';
@@ -22,11 +18,6 @@ onPlatformInstalled(() => {
   sharedRepository = undefined;
 });
 
-/** The fields every recorded answer shares. */
-function answerBase(uid: string, language: string, type: number, id: number, value: number) {
-  return { _id: 0, id, uid, answered: value, status: 1, lang_code: language, cate_id: String(type) };
-}
-
 /** A cell filled from a stored row of a period without days (yearly, lifetime, Hajj and Umrah). */
 function yearCell(row: { answered: number; question_year: number; modified_date: number }, option = 0) {
   return new QuestionRecord(row.answered, 0, 0, row.question_year, row.modified_date, { option });
@@ -35,11 +26,6 @@ function yearCell(row: { answered: number; question_year: number; modified_date:
 /** A cell left as its template gives it, with a new observable. */
 function templateCell(t: QuestionRecord, day = t.day, month = t.month, answered = 0): QuestionRecord {
   return new QuestionRecord(answered, day, month, t.year, t.dateStamp);
-}
-
-/** The period whose table and rules fill a deed's cells; any other name is a Hajj or Umrah deed's. */
-function cellPeriod(category: string): string {
-  return TIMED_PERIODS.includes(category) ? category : 'travel';
 }
 
 /** The cells of one deed of a period whose rows were read. */
@@ -56,68 +42,8 @@ type AddArgs = [
   existing: boolean,
 ];
 
-type AnswerBase = ReturnType<typeof answerBase>;
-
-/** How one period's answer is built from its cell, and the table it is written to. */
-interface AnswerWrite<R extends tables.AnswerRecord> {
-  /** The period's name in the debug lines. */
-  period: string;
-  table: tables.AnswerPeriod<R>;
-  build(base: AnswerBase, cell: QuestionRecord): R;
-}
-
-const dayOf = (cell: QuestionRecord) => ({
-  question_day: cell.day,
-  question_month: cell.month,
-  question_year: cell.year,
-});
-const stamped = (cell: QuestionRecord) => ({ created_date: cell.dateStamp, modified_date: cell.dateStamp });
-
-// A daily answer is dated at the local midnight of its day: the date-range report selects by it.
-const DAILY_WRITE: AnswerWrite<DailyRecord> = {
-  period: 'daily',
-  table: tables.DAILY,
-  build: (base, cell) =>
-    new DailyRecord({
-      ...base,
-      ...dayOf(cell),
-      created_date: cell.dateStamp,
-      modified_date: localMidnight(cell.year, cell.month, cell.day),
-    }),
-};
-const QUFL_WRITE: AnswerWrite<QuflRecord> = {
-  period: 'quflMadina',
-  table: tables.QUFL,
-  build: (base, cell) => new QuflRecord({ ...base, ...dayOf(cell), ...stamped(cell) }),
-};
-const WEEKLY_WRITE: AnswerWrite<WeeklyRecord> = {
-  period: 'weekly',
-  table: tables.WEEKLY,
-  build: (base, cell) =>
-    new WeeklyRecord({
-      ...base,
-      question_week: cell.day,
-      question_month: cell.month,
-      question_year: cell.year,
-      ...stamped(cell),
-    }),
-};
-const MONTHLY_WRITE: AnswerWrite<MonthlyRecord> = {
-  period: 'monthly',
-  table: tables.MONTHLY,
-  build: (base, cell) =>
-    new MonthlyRecord({ ...base, question_month: cell.month, question_year: cell.year, ...stamped(cell) }),
-};
-const YEARLY_WRITE: AnswerWrite<YearlyRecord> = {
-  period: 'yearly',
-  table: tables.YEARLY,
-  build: (base, cell) => new YearlyRecord({ ...base, question_year: cell.year, ...stamped(cell) }),
-};
-const LIFE_TIME_WRITE: AnswerWrite<LifeTimeRecord> = {
-  period: 'life time',
-  table: tables.LIFE_TIME,
-  build: (base, cell) => new LifeTimeRecord({ ...base, question_year: cell.year, ...stamped(cell) }),
-};
+/** The arguments of a delete operation: the profile, the deed and the cell. */
+type DeleteArgs = [uid: string, language: string, type: number, id: number, cell: QuestionRecord];
 
 /**
  * The one door through which the answering screens record and withdraw answers and read a
@@ -142,18 +68,33 @@ export class QuestionRepository {
    * is inserted and the tap is not lost. Gives the new row id after an insert; else, for a change
    * (`existing`), the rows changed, and for a first answer whose key already had a row, 0.
    */
-  private async record<R extends tables.AnswerRecord>(
-    write: AnswerWrite<R>,
-    ...[uid, language, type, id, cell, value, existing]: AddArgs
+  async saveAnswer<R extends tables.AnswerRecord>(
+    period: tables.AnswerPeriod<R>,
+    profile: ProfileKey,
+    id: number,
+    cell: QuestionRecord,
+    value: number,
+    existing: boolean,
   ): Promise<number> {
-    const record = write.build(answerBase(uid, language, type, id, value), cell);
-    const stored = await this.appDao.saveAnswer(write.table, record);
+    const base = tables.answerBase(profile, id, value);
+    const record = period.toRow(base, cell);
+    const stored = await this.appDao.answers.save(period, record);
     if (record._id > 0) {
-      debugLog(`invoke: ${write.period} record inserted successfully!`);
+      debugLog(`invoke: ${period.label} record inserted successfully!`);
       return record._id;
     }
-    debugLog(`invoke: ${write.period} record updated successfully!`);
+    debugLog(`invoke: ${period.label} record updated successfully!`);
     return existing ? stored : 0;
+  }
+
+  /** Withdraws the deed's answer of the period at the cell (a lifetime one of whatever year). */
+  removeAnswer<R extends tables.AnswerRecord>(
+    period: tables.AnswerPeriod<R>,
+    profile: ProfileKey,
+    id: number,
+    cell: QuestionRecord,
+  ): Promise<number> {
+    return this.appDao.answers.remove(period, profile, id, tables.cellValues(period.remove, cell));
   }
 
   /** Takes the profile type first and the uid third, unlike the other periods. */
@@ -166,52 +107,68 @@ export class QuestionRepository {
     value: number,
     existing: boolean,
   ): Promise<number> {
-    return this.record(DAILY_WRITE, uid, language, type, id, cell, value, existing);
+    return this.saveAnswer(tables.DAILY, profileKey(uid, language, type), id, cell, value, existing);
   }
 
   addQuflRecord(...args: AddArgs): Promise<number> {
-    return this.record(QUFL_WRITE, ...args);
+    return this.add(tables.QUFL, ...args);
   }
 
   addWeeklyRecord(...args: AddArgs): Promise<number> {
-    return this.record(WEEKLY_WRITE, ...args);
+    return this.add(tables.WEEKLY, ...args);
   }
 
   addMonthlyRecord(...args: AddArgs): Promise<number> {
-    return this.record(MONTHLY_WRITE, ...args);
+    return this.add(tables.MONTHLY, ...args);
   }
 
   addYearlyRecord(...args: AddArgs): Promise<number> {
-    return this.record(YEARLY_WRITE, ...args);
+    return this.add(tables.YEARLY, ...args);
   }
 
   addLifeTimeRecord(...args: AddArgs): Promise<number> {
-    return this.record(LIFE_TIME_WRITE, ...args);
+    return this.add(tables.LIFE_TIME, ...args);
   }
 
-  deleteDailyRecord(uid: string, language: string, type: number, id: number, cell: QuestionRecord) {
-    return this.appDao.deleteDailyRecord(uid, language, type, id, cell.day, cell.month, cell.year);
+  deleteDailyRecord(...args: DeleteArgs) {
+    return this.remove(tables.DAILY, ...args);
   }
 
-  deleteQuflRecord(uid: string, language: string, type: number, id: number, cell: QuestionRecord) {
-    return this.appDao.deleteQuflRecord(uid, language, type, id, cell.day, cell.month, cell.year);
+  deleteQuflRecord(...args: DeleteArgs) {
+    return this.remove(tables.QUFL, ...args);
   }
 
-  deleteWeeklyRecord(uid: string, language: string, type: number, id: number, cell: QuestionRecord) {
-    return this.appDao.deleteWeeklyRecord(uid, language, type, id, cell.day, cell.month, cell.year);
+  deleteWeeklyRecord(...args: DeleteArgs) {
+    return this.remove(tables.WEEKLY, ...args);
   }
 
-  deleteMonthlyRecord(uid: string, language: string, type: number, id: number, cell: QuestionRecord) {
-    return this.appDao.deleteMonthlyRecord(uid, language, type, id, cell.month, cell.year);
+  deleteMonthlyRecord(...args: DeleteArgs) {
+    return this.remove(tables.MONTHLY, ...args);
   }
 
-  deleteYearlyRecord(uid: string, language: string, type: number, id: number, cell: QuestionRecord) {
-    return this.appDao.deleteYearlyRecord(uid, language, type, id, cell.year);
+  deleteYearlyRecord(...args: DeleteArgs) {
+    return this.remove(tables.YEARLY, ...args);
   }
 
   /** Withdraws the deed's lifetime answer, whatever year it was given in. */
   deleteLifeTimeRecord(uid: string, language: string, type: number, id: number) {
-    return this.appDao.deleteLifeTimeRecord(uid, language, type, id);
+    return this.appDao.answers.remove(tables.LIFE_TIME, profileKey(uid, language, type), id, []);
+  }
+
+  /** `saveAnswer` with the profile as its three parts. */
+  private add<R extends tables.AnswerRecord>(
+    period: tables.AnswerPeriod<R>,
+    ...[uid, language, type, id, cell, value, existing]: AddArgs
+  ): Promise<number> {
+    return this.saveAnswer(period, profileKey(uid, language, type), id, cell, value, existing);
+  }
+
+  /** `removeAnswer` with the profile as its three parts. */
+  private remove<R extends tables.AnswerRecord>(
+    period: tables.AnswerPeriod<R>,
+    ...[uid, language, type, id, cell]: DeleteArgs
+  ): Promise<number> {
+    return this.removeAnswer(period, profileKey(uid, language, type), id, cell);
   }
 
   /**
@@ -230,12 +187,13 @@ export class QuestionRepository {
   ): Promise<number> {
     const { month, year } = localDayOf(clock().now());
     const record = new HajjUmrahRecord({
-      ...answerBase(uid, language, type, content.id, value),
+      ...tables.answerBase(profileKey(uid, language, type), content.id, value),
       option,
       question_day: cell.day,
       question_month: month,
       question_year: year,
-      ...stamped(cell),
+      created_date: cell.dateStamp,
+      modified_date: cell.dateStamp,
     });
     // Each keystroke of a number field writes; the DAO looks the row up and writes it in one transaction.
     return this.appDao.saveQuestionInput(record);
@@ -288,9 +246,9 @@ export class QuestionRepository {
     if (contents.length === 0) return [];
     const key = profileKey(uid, language, type);
     const reads = new ScreenReads(this.appDao.database);
-    const deedsOf = new Map<string, number[]>();
+    const deedsOf = new Map<tables.PeriodName, number[]>();
     for (const c of contents) {
-      const period = cellPeriod(c.question_category);
+      const period = tables.answerPeriodOf(c.question_category);
       const ids = deedsOf.get(period);
       if (ids) ids.push(c.id);
       else deedsOf.set(period, [c.id]);
@@ -303,11 +261,11 @@ export class QuestionRepository {
       ),
       ...[...deedsOf].map(([period, ids]) => this.cellFill(reads, key, period, ids, templates, month, year)),
     ]);
-    const fill = new Map<string, CellFill>(
+    const fill = new Map<tables.PeriodName, CellFill>(
       [...deedsOf.keys()].map((period, i) => [period, fills[i] as CellFill]),
     );
     return contents.map((c) => {
-      const cells = (fill.get(cellPeriod(c.question_category)) as CellFill)(c.id);
+      const cells = (fill.get(tables.answerPeriodOf(c.question_category)) as CellFill)(c.id);
       return new Question(type, isFavorite(c.id, c.locale), c, cells);
     });
   }
@@ -316,86 +274,36 @@ export class QuestionRepository {
   private async cellFill(
     reads: ScreenReads,
     key: ProfileKey,
-    period: string,
+    name: tables.PeriodName,
     ids: readonly number[],
     templates: readonly QuestionRecord[],
     month: number,
     year: number,
   ): Promise<CellFill> {
-    switch (period) {
-      case 'daily': {
-        // Only a template of the month shown can match a row of it.
-        const days = templates.filter((t) => t.month === month && t.year === year).map((t) => t.day);
-        const rows = await reads.dailyRecords(key, ids, month, year, days);
-        return (id) => templates.map((t) => this.findDailyRecords(t, rows.get(id) ?? []) ?? templateCell(t));
-      }
-      case 'quflMadina': {
-        const rows = await reads.quflRecords(
-          key,
-          ids,
-          month,
-          year,
-          templates.map((t) => t.day),
-        );
-        return (id) => templates.map((t) => this.findQuflRecords(t, rows.get(id) ?? []) ?? templateCell(t));
-      }
-      case 'weekly': {
-        const rows = await reads.weeklyRecords(
-          key,
-          ids,
-          month,
-          year,
-          templates.map((t) => t.day),
-        );
-        return (id) =>
-          templates.map((t) => {
-            const row = rows.get(id)?.find((r) => r.question_week === t.day);
-            return row
-              ? new QuestionRecord(
-                  row.answered,
-                  row.question_week,
-                  row.question_month,
-                  row.question_year,
-                  row.modified_date,
-                )
-              : templateCell(t);
-          });
-      }
-      case 'monthly': {
-        const rows = await reads.monthlyRecords(key, ids, month, year);
-        return (id) =>
-          templates.map((t) => {
-            const row = rows.get(id)?.[0];
-            return row
-              ? new QuestionRecord(row.answered, 0, row.question_month, row.question_year, row.modified_date)
-              : templateCell(t);
-          });
-      }
-      case 'yearly':
-      case 'lifeTime': {
-        // A lifetime answer counts whatever year it was given in.
-        const rows =
-          period === 'yearly'
-            ? await reads.yearlyRecords(key, ids, year)
-            : await reads.lifeTimeRecords(key, ids);
-        return (id) =>
-          templates.map((t) => {
-            const row = rows.get(id)?.[0];
-            return row ? yearCell(row) : templateCell(t, 0, 0, t.answered);
-          });
-      }
-      default: {
-        // hajjTravel and umrahTravel: the plain answer and the number fields, of every month.
-        const rows = await reads.travelRecords(key, ids);
-        return (id) =>
-          templates.flatMap((t) => {
-            const found = rows.get(id)?.slice(0, 2) ?? [];
-            return found.length > 0
-              ? found.map((row) => yearCell(row, row.option))
-              : [templateCell(t, 0, 0, t.answered)];
-          });
-      }
+    if (name === 'travel') {
+      // hajjTravel and umrahTravel: the plain answer and the number fields, of every month.
+      const rows = await reads.travelRecords(key, ids);
+      return (id) =>
+        templates.flatMap((t) => {
+          const found = rows.get(id)?.slice(0, 2) ?? [];
+          return found.length > 0
+            ? found.map((row) => yearCell(row, row.option))
+            : [templateCell(t, 0, 0, t.answered)];
+        });
     }
+    const period: tables.AnswerPeriod = tables.ANSWER_PERIODS[name];
+    const days = templates.map((t) => t.day);
+    const rows = await reads.answerRecords(period, key, ids, month, year, days);
+    return (id) =>
+      templates.map((t) => {
+        const row = rows.get(id)?.find((r) => tables.fills(period, r, t));
+        if (row) {
+          const c = tables.cellOf(period, row);
+          return new QuestionRecord(c.answered, c.day, c.month, c.year, c.dateStamp);
+        }
+        // A cell of a period kept by day, week or month keeps its place; a yearly or lifetime one has none.
+        return period.span === 'month' ? templateCell(t) : templateCell(t, 0, 0, t.answered);
+      });
   }
 
   /** A new cell from the first daily row of the template's day, month and year; null when none. */

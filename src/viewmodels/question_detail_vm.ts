@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AnswerWriter, showAnswerNotSaved } from '../answers/answers';
 import type { QuestionCallback } from '../callbacks/question_callback';
 import type { QuestionContent } from '../data/content/entities/question_content';
 import { getBoolPrefs, getDoublePrefs, getIntPrefs, getStringPrefs } from '../managers/preferences';
@@ -11,7 +12,6 @@ import { QuestionRepository } from '../repositories/question_repository';
 import { appStack } from '../routes/app_stack';
 import { controllers } from '../routes/controllers';
 import { type AppRouteArguments, QuestionDetailScreen, RouteNames } from '../routes/route_names';
-import { AnswerWriter, showAnswerNotSaved } from './answer_writer';
 import { HomeViewModel } from './home_vm';
 import { QuestionListViewModel } from './question_list_vm';
 
@@ -78,7 +78,7 @@ export class QuestionDetailViewModel implements QuestionCallback {
     () => ({ uid: this.uid, locale: this.locale, catId: this.catId }),
     () => showAnswerNotSaved(this.homeViewModel.appPrimaryColor),
   );
-  private readonly answers = this.writer.queue;
+  private readonly answers = this.writer;
   private readonly page: PageEntry<AppRouteArguments> | undefined;
 
   constructor(

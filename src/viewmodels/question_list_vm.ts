@@ -1,4 +1,5 @@
 import { type IObservableArray, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AnswerWriter, showAnswerNotSaved } from '../answers/answers';
 import type { QuestionCallback } from '../callbacks/question_callback';
 import type { QuestionContent } from '../data/content/entities/question_content';
 import { daysInMonth, getActualWeeksOfMonth, getCurrentWeek, localMidnight } from '../managers/date_manager';
@@ -23,7 +24,6 @@ import {
   RouteNames,
 } from '../routes/route_names';
 import { shownDate, shownDateLabel } from './answer_date';
-import { AnswerWriter, showAnswerNotSaved } from './answer_writer';
 import { AudioPack } from './audio_pack';
 import { HomeViewModel } from './home_vm';
 
@@ -96,7 +96,7 @@ export class QuestionListViewModel implements QuestionCallback {
     () => ({ uid: this.uid, locale: this.locale, catId: this.catId }),
     () => showAnswerNotSaved(this.homeViewModel.appPrimaryColor),
   );
-  private readonly answers = this.writer.queue;
+  private readonly answers = this.writer;
   /** The page this controller serves, taken when it was created (the list screen on top). */
   private readonly page: PageEntry<AppRouteArguments> | undefined;
   /** Counts the row builds, so that only the latest one sets the rows. */
@@ -377,7 +377,7 @@ export class QuestionListViewModel implements QuestionCallback {
    * cell back and shows a toast; it resolves with 0.
    */
   answerCell(content: QuestionContent, cell: QuestionRecord, longPress: boolean): Promise<number> {
-    const written = longPress ? this.onGridDayLongClick(content, cell) : this.onListDayClick(content, cell);
+    const written = this.writer.answer(content, cell, longPress);
     // A box of rows that a rebuild has just replaced (still drawn until the screen catches up):
     // the rows are read again once the answer is stored, so that they show it.
     if (!this.showsCell(cell)) void this.questionDataPopulation();
@@ -392,16 +392,12 @@ export class QuestionListViewModel implements QuestionCallback {
 
   /** The tap entry: queues the transition of the cell's current value. */
   onListDayClick(content: QuestionContent, cell: QuestionRecord): Promise<number> {
-    return this.dispatch(content, cell, false);
+    return this.writer.answer(content, cell, false);
   }
 
   /** The long-press entry. */
   onGridDayLongClick(content: QuestionContent, cell: QuestionRecord): Promise<number> {
-    return this.dispatch(content, cell, true);
-  }
-
-  private dispatch(content: QuestionContent, cell: QuestionRecord, longPress: boolean): Promise<number> {
-    return this.writer.answer(content, cell, longPress);
+    return this.writer.answer(content, cell, true);
   }
 
   // One transition of each period, from `old` (the cell's value unless the caller read it earlier).

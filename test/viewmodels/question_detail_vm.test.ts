@@ -17,7 +17,7 @@ const pageNames = (stack: { entries: readonly { kind: string; name?: string }[] 
  * Makes the repository's first `method` call start only after `ms` of real time, as a busy database
  * would; resolves when that call has ended.
  */
-function slowFirst(repository: object, method: 'addDailyRecord', ms: number): Promise<unknown> {
+function slowFirst(repository: object, method: 'saveAnswer', ms: number): Promise<unknown> {
   const target = repository as Record<typeof method, (...args: unknown[]) => Promise<number>>;
   const original = target[method].bind(repository);
   let calls = 0;
@@ -161,7 +161,7 @@ describe('answering', () => {
     const { detail, list } = await startedDetail('daily', 'dailyGrid', 0);
     const question = detail.questions[0]!;
     const cell = question.records[4]!;
-    const slow = slowFirst(detail.questionRepository, 'addDailyRecord', 30);
+    const slow = slowFirst(detail.questionRepository, 'saveAnswer', 30);
     void detail.tapCell(question.content, cell);
     const withdrawn = detail.tapCell(question.content, cell);
     expect(cell.answered).toBe(0);
@@ -189,7 +189,7 @@ describe('answering', () => {
       detail.chartPoints.find((point) => point.domain === String(question.content.id))?.measure;
     expect(count()).toBe(0);
     const refresh = vi.spyOn(home, 'populateHomeAdapter');
-    slowFirst(detail.questionRepository, 'addDailyRecord', 30);
+    slowFirst(detail.questionRepository, 'saveAnswer', 30);
     await detail.tapCell(question.content, question.records[0]!);
     await detail.tapCell(question.content, question.records[1]!);
     expect(count()).toBe(2);

@@ -4,17 +4,7 @@ import type { Database } from '../../platform/sqlite/types';
 import type { QuestionContent } from '../content/entities/question_content';
 import { AnswersDao } from './answers_dao';
 import { AppDB } from './app_db';
-import {
-  type AnswerPeriod,
-  type AnswerRecord,
-  DAILY,
-  LIFE_TIME,
-  MONTHLY,
-  QUFL,
-  TABLE,
-  WEEKLY,
-  YEARLY,
-} from './app_tables';
+import { DAILY, LIFE_TIME, MONTHLY, QUFL, TABLE, WEEKLY, YEARLY } from './app_tables';
 import { BackupDao, type BackupReads, RESTORE, type SyncLists } from './backup_dao';
 import type { BookletRecord } from './entities/booklet_record';
 import type { DailyRecord } from './entities/daily_record';
@@ -53,7 +43,8 @@ export class AppDao {
   /** When this object was made; the local profile updates write it as their modified date. */
   readonly dateTime: Date;
 
-  private readonly answers: AnswersDao;
+  /** The answers of the six timed periods' tables, by their period descriptor. */
+  readonly answers: AnswersDao;
   private readonly travel: TravelDao;
   private readonly items: MonthlyItemsDao;
   private readonly favorites: FavoritesDao;
@@ -106,14 +97,6 @@ export class AppDao {
     return this.answers.read(LIFE_TIME, key(uid, language, type), id, []);
   }
 
-  /**
-   * Writes one period's answer over the row of its key, or inserts it when the key has none: one
-   * look-up-and-write, in one transaction. Gives the new row's id after an insert (set on the
-   * record too), else the rows changed.
-   */
-  saveAnswer<R extends AnswerRecord>(period: AnswerPeriod<R>, record: R): Promise<number> {
-    return this.answers.save(period, record);
-  }
   insertDailyRecord(record: DailyRecord) {
     return this.answers.upsert(DAILY, record);
   }

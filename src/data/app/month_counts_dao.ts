@@ -1,6 +1,6 @@
 import { ProfileType, type QuestionType } from '../../constants/enums';
 import type { Database, SqlValue } from '../../platform/sqlite/types';
-import { ACHIEVED, TABLE, travelTable } from './app_tables';
+import { ACHIEVED, ANSWER_PERIODS, answerPeriodOf, TABLE, travelTable } from './app_tables';
 import { Data } from './chart_point';
 import { DailyRecord } from './entities/daily_record';
 import { MonthlyReportRecord } from './entities/monthly_report_record';
@@ -14,16 +14,17 @@ interface GraphPeriod {
   byMonth: boolean;
 }
 
-const GRAPH_PERIODS: Readonly<Record<string, GraphPeriod>> = {
-  daily: { table: TABLE.daily, counted: 'question_day', byMonth: true },
-  quflMadina: { table: TABLE.qufl, counted: 'question_day', byMonth: true },
-  weekly: { table: TABLE.weekly, counted: 'question_week', byMonth: true },
-  monthly: { table: TABLE.monthly, counted: 'question_month', byMonth: true },
-  yearly: { table: TABLE.yearly, counted: 'question_year', byMonth: false },
-  lifeTime: { table: TABLE.lifeTime, counted: 'question_year', byMonth: false },
-  umrahTravel: { table: TABLE.umrah, counted: 'question_year', byMonth: false },
-  hajjTravel: { table: TABLE.hajj, counted: 'question_year', byMonth: false },
-};
+/** The chart of a period name: a timed period's own table, or one of the two travel tables by year. */
+function graphPeriod(period: string): GraphPeriod | undefined {
+  const timed = answerPeriodOf(period);
+  if (timed !== 'travel') {
+    const { table, counted, span } = ANSWER_PERIODS[timed];
+    return { table, counted, byMonth: span === 'month' };
+  }
+  if (period === 'umrahTravel') return { table: TABLE.umrah, counted: 'question_year', byMonth: false };
+  if (period === 'hajjTravel') return { table: TABLE.hajj, counted: 'question_year', byMonth: false };
+  return undefined;
+}
 /** Any other period name joins the Hajj table by year, under the category "hajjAndUmrah". */
 const GRAPH_OTHER: GraphPeriod = { table: TABLE.hajj, counted: 'question_year', byMonth: false };
 const GRAPH_OTHER_CATEGORY = 'hajjAndUmrah';
@@ -204,7 +205,7 @@ export class MonthCountsDao {
 
   /** One point per deed of the period in the seeded id list, ascending, with its done count (0 when none). */
   async gatherGraphData(profile: ProfileKey, period: string, month: number, year: number): Promise<Data[]> {
-    const known = Object.hasOwn(GRAPH_PERIODS, period) ? GRAPH_PERIODS[period] : undefined;
+    const known = graphPeriod(period);
     const graph = known ?? GRAPH_OTHER;
     const when = graph.byMonth ? 'n.question_month = ? AND n.question_year = ?' : 'n.question_year = ?';
     const db = await this.database;

@@ -1,13 +1,15 @@
 import type { Row, SqlExecutor, SqlValue } from '../../platform/sqlite/types';
-import { ACHIEVED, TABLE, travelTable } from './app_tables';
-import { DailyRecord } from './entities/daily_record';
+import {
+  ACHIEVED,
+  ANSWER_PERIODS,
+  type AnswerPeriod,
+  type AnswerRecord,
+  answerPeriodOf,
+  TABLE,
+  travelTable,
+} from './app_tables';
 import { HajjUmrahRecord } from './entities/hajj_umrah_record';
-import { LifeTimeRecord } from './entities/life_time_record';
-import { MonthlyRecord } from './entities/monthly_record';
-import { QuflRecord } from './entities/qufl_record';
 import type { InputMap } from './entities/record_fields';
-import { WeeklyRecord } from './entities/weekly_record';
-import { YearlyRecord } from './entities/yearly_record';
 import { PROFILE_WHERE, type ProfileKey, profileArgs } from './profile_key';
 
 // The reads of a whole screen: a list or grid of deeds, the home cards, the reward totals. Each
@@ -44,46 +46,25 @@ interface CellRead<R> {
   fromMap(map: InputMap): R;
 }
 
-const MONTH = ['question_year', 'question_month'] as const;
-const DAILY: CellRead<DailyRecord> = {
-  table: TABLE.daily,
-  when: MONTH,
-  order: 'modified_date ASC, _id ASC',
-  day: 'question_day',
-  fromMap: DailyRecord.fromMap,
-};
-const QUFL: CellRead<QuflRecord> = {
-  table: TABLE.qufl,
-  when: MONTH,
-  order: '_id',
-  day: 'question_day',
-  fromMap: QuflRecord.fromMap,
-};
-const WEEKLY: CellRead<WeeklyRecord> = {
-  table: TABLE.weekly,
-  when: MONTH,
-  order: '_id',
-  day: 'question_week',
-  fromMap: WeeklyRecord.fromMap,
-};
-const MONTHLY: CellRead<MonthlyRecord> = {
-  table: TABLE.monthly,
-  when: MONTH,
-  order: '_id',
-  fromMap: MonthlyRecord.fromMap,
-};
-const YEARLY: CellRead<YearlyRecord> = {
-  table: TABLE.yearly,
-  when: ['question_year'],
-  order: '_id',
-  fromMap: YearlyRecord.fromMap,
-};
-const LIFE_TIME: CellRead<LifeTimeRecord> = {
-  table: TABLE.lifeTime,
-  when: [],
-  order: '_id',
-  fromMap: LifeTimeRecord.fromMap,
-};
+/** The period columns a screen compares, by the span the period reads. */
+const SPAN_WHEN = { month: ['question_year', 'question_month'], year: ['question_year'], ever: [] } as const;
+
+/** What a screen reads of a timed period: the rows of its span, a cell's own day first matched. */
+function cellRead<R extends AnswerRecord>(period: AnswerPeriod<R>): CellRead<R> {
+  return {
+    table: period.table,
+    when: SPAN_WHEN[period.span],
+    order: period.order ? `${period.order}, _id ASC` : '_id',
+    day: period.day,
+    fromMap: period.fromMap,
+  };
+}
+
+/** The values of the period's span columns, in the order of `SPAN_WHEN`. */
+function spanValues(span: AnswerPeriod['span'], month: number, year: number): number[] {
+  return span === 'month' ? [year, month] : span === 'year' ? [year] : [];
+}
+
 const travel = (type: number): CellRead<HajjUmrahRecord> => ({
   table: travelTable(type),
   when: [],
@@ -141,46 +122,27 @@ function countReads(period: string, type: number, month: number, year: number): 
     charted: string,
     chartedArgs: readonly SqlValue[] = [],
   ): CountRead => ({ table, where, whereArgs, charted, chartedArgs, forDone: true, forChart: true });
-  switch (period) {
-    case 'daily':
-      return [read(TABLE.daily, DONE_IN_MONTH, [year, month], 'question_day')];
-    case 'quflMadina':
-      return [read(TABLE.qufl, DONE_IN_MONTH, [year, month], 'question_day')];
-    case 'weekly':
-      return [read(TABLE.weekly, DONE_IN_MONTH, [year, month], 'question_week')];
-    case 'monthly':
-      return [read(TABLE.monthly, DONE_IN_MONTH, [year, month], 'question_month')];
-    case 'yearly':
-      return [read(TABLE.yearly, DONE_IN_YEAR, [year], 'question_year')];
-    case 'lifeTime':
-      return [read(TABLE.lifeTime, 'answered = 1', [], CHARTED_DONE_IN_YEAR, [year])];
-    default: {
-      const counted = travelTable(type);
-      const charted = period === 'umrahTravel' ? TABLE.umrah : TABLE.hajj;
-      if (counted === charted) {
-        return [read(counted, 'answered != 0', [], CHARTED_DONE_IN_YEAR, [year])];
-      }
-      return [
-        { ...read(counted, 'answered != 0', [], 'NULL'), forChart: false },
-        { ...read(charted, DONE_IN_YEAR, [year], 'question_year'), forDone: false },
-      ];
-    }
+  const timed = answerPeriodOf(period);
+  if (timed !== 'travel') {
+    const { table, span, counted } = ANSWER_PERIODS[timed];
+    if (span === 'month') return [read(table, DONE_IN_MONTH, [year, month], counted)];
+    if (span === 'year') return [read(table, DONE_IN_YEAR, [year], counted)];
+    return [read(table, 'answered = 1', [], CHARTED_DONE_IN_YEAR, [year])];
   }
+  const counted = travelTable(type);
+  const charted = period === 'umrahTravel' ? TABLE.umrah : TABLE.hajj;
+  if (counted === charted) {
+    return [read(counted, 'answered != 0', [], CHARTED_DONE_IN_YEAR, [year])];
+  }
+  return [
+    { ...read(counted, 'answered != 0', [], 'NULL'), forChart: false },
+    { ...read(charted, DONE_IN_YEAR, [year], 'question_year'), forDone: false },
+  ];
 }
-
-/** The periods kept by day, week, month, year or ever; every other period is a Hajj or Umrah one. */
-export const TIMED_PERIODS: readonly string[] = [
-  'daily',
-  'quflMadina',
-  'weekly',
-  'monthly',
-  'yearly',
-  'lifeTime',
-];
 
 /** The chart's category of a period in the question-id list; unknown periods chart the travel deeds. */
 export function chartCategory(period: string): string {
-  return TIMED_PERIODS.includes(period) || period === 'umrahTravel' || period === 'hajjTravel'
+  return answerPeriodOf(period) !== 'travel' || period === 'umrahTravel' || period === 'hajjTravel'
     ? period
     : 'hajjAndUmrah';
 }
@@ -226,44 +188,19 @@ export class ScreenReads {
     return out;
   }
 
-  /** The deeds' daily rows of the month (of the given days only, when given), each deed's by `modified_date`. */
-  dailyRecords(
+  /**
+   * The deeds' rows of a timed period: of the month, of the year or of every date, as the period
+   * keeps them, and of the given days (or weeks) only when given and the period has days.
+   */
+  answerRecords<R extends AnswerRecord>(
+    period: AnswerPeriod<R>,
     key: ProfileKey,
     ids: readonly number[],
     month: number,
     year: number,
     days?: readonly number[],
-  ) {
-    return this.byDeed(DAILY, key, ids, [year, month], days);
-  }
-  quflRecords(
-    key: ProfileKey,
-    ids: readonly number[],
-    month: number,
-    year: number,
-    days?: readonly number[],
-  ) {
-    return this.byDeed(QUFL, key, ids, [year, month], days);
-  }
-  /** The deeds' weekly rows of the month (of the given weeks only, when given). */
-  weeklyRecords(
-    key: ProfileKey,
-    ids: readonly number[],
-    month: number,
-    year: number,
-    weeks?: readonly number[],
-  ) {
-    return this.byDeed(WEEKLY, key, ids, [year, month], weeks);
-  }
-  monthlyRecords(key: ProfileKey, ids: readonly number[], month: number, year: number) {
-    return this.byDeed(MONTHLY, key, ids, [year, month]);
-  }
-  yearlyRecords(key: ProfileKey, ids: readonly number[], year: number) {
-    return this.byDeed(YEARLY, key, ids, [year]);
-  }
-  /** The deeds' lifetime rows of every year. */
-  lifeTimeRecords(key: ProfileKey, ids: readonly number[]) {
-    return this.byDeed(LIFE_TIME, key, ids, []);
+  ): Promise<RowsByDeed<R>> {
+    return this.byDeed(cellRead(period), key, ids, spanValues(period.span, month, year), days);
   }
   /** The deeds' Hajj rows (type 7) or Umrah rows (any other type) of every month, by option. */
   travelRecords(key: ProfileKey, ids: readonly number[]) {

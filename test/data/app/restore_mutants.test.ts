@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { shownAfter } from '../../../src/answers/answers';
 import { GoogleDriveUtils, isRefusedDocument } from '../../../src/drive/google_drive_utils';
 import { NavigationStack } from '../../../src/platform/navigation/stack';
 import { SyncRepository } from '../../../src/repositories/sync_repository';
 import type { OverlayContent } from '../../../src/reusables/navigator';
 import { setAppStack } from '../../../src/routes/app_stack';
 import { type AppRouteArguments, QuestionListScreen, RouteNames } from '../../../src/routes/route_names';
-import { shownAfter } from '../../../src/viewmodels/answer_state';
 import { HomeViewModel } from '../../../src/viewmodels/home_vm';
 import { QuestionListViewModel } from '../../../src/viewmodels/question_list_vm';
 import { seedEveryList, tableContents } from '../../drive/backup_fixture';

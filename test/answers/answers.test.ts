@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { answerStep, shownAfter } from '../../src/answers/answers';
 import { AppLanguages } from '../../src/localization/app_languages';
 import { EnglishLanguage } from '../../src/localization/english_language';
 import { textCatalogue } from '../../src/localization/text_catalogue';
 import { localMidnight } from '../../src/managers/date_manager';
 import type { SqlExecutor } from '../../src/platform/sqlite/types';
-import { answerStep, shownAfter } from '../../src/viewmodels/answer_state';
-import { at, openList, storedAnswers } from './question_list_support';
+import { at, openList, storedAnswers } from '../viewmodels/question_list_support';
 
 type Gesture = 'tap' | 'long';
 
