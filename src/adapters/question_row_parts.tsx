@@ -260,6 +260,8 @@ export interface QuestionRowProps {
 }
 
 const rowKey = (question: Question) => question.content.id;
+/** The deed id a row's element carries (`QuestionRowFrame`). */
+const rowElementKey = (row: HTMLElement) => Number(row.dataset.questionId);
 
 /**
  * The rows of the list or the grid, one `Row` per deed; in favourites mode without a favourite deed,
@@ -276,7 +278,7 @@ export const QuestionRows = observer(function QuestionRows(props: {
   testId: string;
 }) {
   const { vm, rows, favourites, Row, estimate, testId } = props;
-  const { ref, start, end, before, after } = useRowWindow(rows, rowKey, estimate);
+  const { ref, start, end, before, after } = useRowWindow(rows, rowKey, rowElementKey, estimate);
   if (favourites && rows.length === 0) return favoritesEmpty();
   return (
     <div

@@ -33,10 +33,14 @@ function viewOf(container: HTMLElement, scroller: HTMLElement | null): { top: nu
   return { top: scroller.getBoundingClientRect().top - own.top, height: scroller.clientHeight };
 }
 
-/** The range of rows of `heights` that meets the view widened by the margin. */
-function rangeFor(heights: readonly number[], view: { top: number; height: number }): [number, number] {
-  const from = view.top - ROW_MARGIN_PX;
-  const to = view.top + view.height + ROW_MARGIN_PX;
+/** The range of rows of `heights` that meets the view widened by `margin` on both sides. */
+function rangeFor(
+  heights: readonly number[],
+  view: { top: number; height: number },
+  margin: number,
+): [number, number] {
+  const from = view.top - margin;
+  const to = view.top + view.height + margin;
   let top = 0;
   let start = heights.length;
   for (let i = 0; i < heights.length; i++) {
@@ -66,13 +70,18 @@ function heightsOf<T>(
 /**
  * Which of `rows` to build: those in view of the scrolling content around the container (an
  * `ion-content`, else the window) and within `ROW_MARGIN_PX` of it. A row's height is its measured
- * one once it was built (by `keyOf`, so a rebuild of the rows keeps it), else `estimate`. Attach
- * `ref` to the element whose direct children are the built rows, in order, and pad it by `before`
- * and `after`.
+ * one once it was drawn, else `estimate`; heights are kept by `keyOf` of the row, which `keyOfElement`
+ * reads back from the row's element, so a rebuild of the rows keeps them. Attach `ref` to the element
+ * whose direct children are the built rows, and pad it by `before` and `after`.
+ *
+ * The first drawing builds the rows of one window's height only, so that the first screen comes
+ * soonest; the margin's rows follow in the next frame. Heights are taken by a resize observer, after
+ * the browser's own layout, and the range is set again on a scroll or in the next frame.
  */
 export function useRowWindow<T>(
   rows: readonly T[],
   keyOf: (row: T) => string | number,
+  keyOfElement: (element: HTMLElement) => string | number,
   estimate: (row: T) => number,
 ): RowWindow & { ref: (element: HTMLDivElement | null) => void } {
   const ref = useRef<HTMLDivElement | null>(null);
@@ -84,56 +93,44 @@ export function useRowWindow<T>(
   }).current;
   const measured = useRef(new Map<string | number, number>());
   const scroller = useRef<HTMLElement | null>(null);
-  const latest = useRef({ rows, keyOf, estimate });
-  latest.current = { rows, keyOf, estimate };
-  const heightsNow = () => heightsOf(latest.current, measured.current);
+  const latest = useRef({ rows, keyOf, keyOfElement, estimate });
+  latest.current = { rows, keyOf, keyOfElement, estimate };
+  // The first drawing holds the rows of the first screen only; those of the margin follow it.
   const [range, setRange] = useState<[number, number]>(() =>
     rangeFor(
       rows.map((row) => estimate(row)),
       { top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+      0,
     ),
   );
   const [, setVersion] = useState(0);
 
-  // Shared by the effects below through the ref: they outlive the render that made them.
+  // Shared by the effects below through refs: they outlive the render that made them.
   const update = useRef(() => {});
   update.current = () => {
     const container = ref.current;
     if (!container) return;
-    const next = rangeFor(heightsNow(), viewOf(container, scroller.current));
+    const next = rangeFor(
+      heightsOf(latest.current, measured.current),
+      viewOf(container, scroller.current),
+      ROW_MARGIN_PX,
+    );
     setRange((shown) => (shown[0] === next[0] && shown[1] === next[1] ? shown : next));
   };
+  const frame = useRef(0);
+  const updateSoon = useRef(() => {
+    if (frame.current !== 0 || typeof requestAnimationFrame === 'undefined') return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      update.current();
+    });
+  });
+  const resized = useRef<ResizeObserver | undefined>(undefined);
+  const observed = useRef(new Set<Element>());
 
-  const [start, end] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)];
-  const shown = useRef({ start, end });
-  shown.current = { start, end };
-  // The built rows' heights are taken; when one moved, the padding is drawn again and the range set again.
-  const measure = useRef(() => {});
-  measure.current = () => {
-    const container = ref.current;
-    if (!container) return;
-    const { rows: all, keyOf: key } = latest.current;
-    const { start: first, end: last } = shown.current;
-    let changed = false;
-    const built = container.children;
-    for (let i = 0; i < built.length && first + i < last; i++) {
-      const height = (built[i] as HTMLElement).offsetHeight;
-      const id = key(all[first + i] as T);
-      // No height at all is a document without layout: the estimate stands.
-      if (height > 0 && measured.current.get(id) !== height) {
-        measured.current.set(id, height);
-        changed = true;
-      }
-    }
-    if (!changed) return;
-    setVersion((version) => version + 1);
-    update.current();
-  };
-  useLayoutEffect(() => measure.current());
-
-  // A new set of rows (another date, another layout) is placed again.
+  // A new set of rows, or more or fewer of them, is placed again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the rows are what triggers it.
-  useLayoutEffect(() => update.current(), [rows]);
+  useLayoutEffect(() => updateSoon.current(), [rows, rows.length]);
 
   useLayoutEffect(() => {
     const container = element;
@@ -153,28 +150,65 @@ export function useRowWindow<T>(
         scroller.current = scrolled;
         target = scrolled;
         scrolled.addEventListener('scroll', onScroll, { passive: true });
-        update.current();
+        updateSoon.current();
       });
     } else {
       window.addEventListener('scroll', onScroll, { passive: true });
     }
     window.addEventListener('resize', onScroll);
-    // Rows that change height after they were drawn (a font, a button that appears) are measured again.
-    const resized =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => measure.current());
-    resized?.observe(container);
-    update.current();
+    // Rows are measured when first drawn and whenever they change height (a font, a button that appears).
+    if (typeof ResizeObserver !== 'undefined') {
+      resized.current = new ResizeObserver((entries) => {
+        let changed = false;
+        for (const entry of entries) {
+          if (entry.target === container) continue;
+          const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+          const key = latest.current.keyOfElement(entry.target as HTMLElement);
+          // No height at all is a row taken out of the page, or a document without layout.
+          if (height > 0 && measured.current.get(key) !== height) {
+            measured.current.set(key, height);
+            changed = true;
+          }
+        }
+        if (changed) setVersion((version) => version + 1);
+        update.current();
+      });
+      resized.current.observe(container);
+    }
     return () => {
       gone = true;
       scroller.current = null;
       target.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
-      resized?.disconnect();
+      resized.current?.disconnect();
+      resized.current = undefined;
+      observed.current.clear();
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
       rowTops.delete(container);
     };
   }, [element]);
 
-  const heights = heightsNow();
+  // The rows built by this drawing are watched for their heights; those gone are let go.
+  useLayoutEffect(() => {
+    const container = ref.current;
+    const watcher = resized.current;
+    if (!container || !watcher) return;
+    const built = new Set(container.children);
+    for (const row of observed.current) {
+      if (built.has(row)) continue;
+      watcher.unobserve(row);
+      observed.current.delete(row);
+    }
+    for (const row of built) {
+      if (observed.current.has(row)) continue;
+      watcher.observe(row);
+      observed.current.add(row);
+    }
+  });
+
+  const [start, end] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)];
+  const heights = heightsOf(latest.current, measured.current);
   return {
     ref: attach,
     start,
