@@ -23,7 +23,8 @@ const DAYS = 365;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const OPENS = Number(process.env.BENCH_OPENS ?? 3);
 const TAPS = Number(process.env.BENCH_TAPS ?? 200);
-const FLINGS = 4;
+/** At most this many flings each way to cross the whole list. */
+const FLINGS = 20;
 /** The home screen's wait before its start check, a card's wait before its list opens, the back's. */
 const START_CHECK_MS = 1000;
 const CARD_OPEN_MS = 1000;
@@ -127,9 +128,11 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
   });
 }
 
-async function domCounts(cdp: CDPSession): Promise<{ nodes: number; layout: number }> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+async function domCounts(cdp: CDPSession, collect = true): Promise<{ nodes: number; layout: number }> {
+  if (collect) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+  }
   const { metrics } = await cdp.send('Performance.getMetrics');
   const of = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? Number.NaN;
   return { nodes: of('Nodes'), layout: of('LayoutObjects') };
@@ -143,6 +146,9 @@ interface TapFigures {
   /** The same from before the first tap of the page, warm-up taps included. */
   nodesFromFirst: number;
   layoutFromFirst: number;
+  /** The measured taps' growth counted without a collection first, garbage not yet collected included. */
+  nodesUncollected: number;
+  layoutUncollected: number;
 }
 
 /** `TAPS` touch taps on the boxes of the rows in view under `root`, each at a random point of a frame. */
@@ -175,6 +181,7 @@ async function tapBoxes(page: Page, cdp: CDPSession, root: string): Promise<TapF
   const frames: number[] = [];
   for (let i = 0; i < TAPS; i++) frames.push(await once(i));
   await sleep(500);
+  const uncollected = await domCounts(cdp, false);
   const after = await domCounts(cdp);
   return {
     frames,
@@ -182,28 +189,55 @@ async function tapBoxes(page: Page, cdp: CDPSession, root: string): Promise<TapF
     layout: after.layout - before.layout,
     nodesFromFirst: after.nodes - untapped.nodes,
     layoutFromFirst: after.layout - untapped.layout,
+    nodesUncollected: uncollected.nodes - before.nodes,
+    layoutUncollected: uncollected.layout - before.layout,
   };
 }
 
-/** Flings down the list `FLINGS` times, then up as often; gives the frame gaps over 25 ms and the distance. */
-async function flingOver(page: Page, cdp: CDPSession): Promise<{ dropped: number; frames: number }> {
+/** The scrolled offset of the list under `root` and the most it can be. */
+function scrolledOf(page: Page, root: string): Promise<[number, number]> {
+  return page.evaluate(async (selector) => {
+    const holder = document.querySelector(selector) as HTMLElement;
+    const content = holder.matches('ion-content') ? holder : holder.querySelector('ion-content');
+    const scroller = content
+      ? await (content as HTMLIonContentElement).getScrollElement()
+      : (document.querySelector('.day-list-scroller') as HTMLElement);
+    return [scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight];
+  }, root);
+}
+
+/**
+ * Flings down the list until its end, then up until its top (at most `FLINGS` each way); gives the
+ * frame gaps over 25 ms, the frames seen, and the flings it took.
+ */
+async function flingOver(
+  page: Page,
+  cdp: CDPSession,
+  root: string,
+): Promise<{ dropped: number; frames: number; flings: number }> {
   let dropped = 0;
   let frames = 0;
-  for (let i = 0; i < FLINGS * 2; i++) {
-    const [from, to] = i < FLINGS ? [650, 250] : [250, 650];
-    const gaps = page.evaluate(() => window.__frames(1200) as Promise<number[]>);
-    await sleep(50);
-    await touch(cdp, 'touchStart', 180, from);
-    for (let step = 1; step <= 5; step++) {
-      await sleep(8);
-      await touch(cdp, 'touchMove', 180, from + ((to - from) * step) / 5);
+  let flings = 0;
+  for (const down of [true, false]) {
+    for (let i = 0; i < FLINGS; i++) {
+      const [at, most] = await scrolledOf(page, root);
+      if (down ? at >= most - 1 : at <= 0) break;
+      const [from, to] = down ? [650, 250] : [250, 650];
+      const gaps = page.evaluate(() => window.__frames(1200) as Promise<number[]>);
+      await sleep(50);
+      await touch(cdp, 'touchStart', 180, from);
+      for (let step = 1; step <= 5; step++) {
+        await sleep(8);
+        await touch(cdp, 'touchMove', 180, from + ((to - from) * step) / 5);
+      }
+      await touch(cdp, 'touchEnd', 180, to);
+      const all = await gaps;
+      frames += all.length;
+      flings += 1;
+      dropped += all.filter((gap) => gap > 25).length;
     }
-    await touch(cdp, 'touchEnd', 180, to);
-    const all = await gaps;
-    frames += all.length;
-    dropped += all.filter((gap) => gap > 25).length;
   }
-  return { dropped, frames };
+  return { dropped, frames, flings };
 }
 
 interface RunFigures {
@@ -212,8 +246,8 @@ interface RunFigures {
   reference: number[];
   appTaps: TapFigures;
   trivialTaps: TapFigures;
-  appFling: { dropped: number; frames: number };
-  referenceFling: { dropped: number; frames: number };
+  appFling: { dropped: number; frames: number; flings: number };
+  referenceFling: { dropped: number; frames: number; flings: number };
   rowsBuilt: number;
   rowsInView: number;
 }
@@ -268,7 +302,7 @@ async function oneRun(browser: Browser, baseUrl: string, ids: number[]): Promise
     await cdp.send('Performance.enable');
     await sleep(500);
     const appTaps = await tapBoxes(app, cdp, LIST);
-    const appFling = await flingOver(app, cdp);
+    const appFling = await flingOver(app, cdp, LIST);
     await app.close();
 
     const reference = await context.newPage();
@@ -294,7 +328,7 @@ async function oneRun(browser: Browser, baseUrl: string, ids: number[]): Promise
     const refCdp = await context.newCDPSession(reference);
     await refCdp.send('Performance.enable');
     const trivialTaps = await tapBoxes(reference, refCdp, REFERENCE);
-    const referenceFling = await flingOver(reference, refCdp);
+    const referenceFling = await flingOver(reference, refCdp, REFERENCE);
     await reference.close();
     return {
       firstOpen,
@@ -371,9 +405,11 @@ function report(version: string, deeds: number, runs: RunFigures[]): string[] {
         `after ${TAPS} taps the list keeps ${run.appTaps.nodes} more nodes and ${run.appTaps.layout} more layout objects ` +
         `(trivial page ${run.trivialTaps.nodes} and ${run.trivialTaps.layout}); from before its first tap ` +
         `${run.appTaps.nodesFromFirst} nodes and ${run.appTaps.layoutFromFirst} layout objects more ` +
-        `(trivial page ${run.trivialTaps.nodesFromFirst} and ${run.trivialTaps.layoutFromFirst})`,
-      `run ${i + 1}: flings over the list: ${run.appFling.dropped} of ${run.appFling.frames} frames later than 25 ms ` +
-        `(reference page ${run.referenceFling.dropped} of ${run.referenceFling.frames})`,
+        `(trivial page ${run.trivialTaps.nodesFromFirst} and ${run.trivialTaps.layoutFromFirst}); ` +
+        `counted before a collection: ${run.appTaps.nodesUncollected} nodes and ${run.appTaps.layoutUncollected} layout objects ` +
+        `(trivial page ${run.trivialTaps.nodesUncollected} and ${run.trivialTaps.layoutUncollected})`,
+      `run ${i + 1}: flings down the whole list and back up: ${run.appFling.flings} flings, ${run.appFling.dropped} of ${run.appFling.frames} frames later than 25 ms ` +
+        `(reference page: ${run.referenceFling.flings} flings, ${run.referenceFling.dropped} of ${run.referenceFling.frames})`,
     );
   });
   const kept = Math.max(...runs.map((run) => run.appTaps.nodes / TAPS));

@@ -3,6 +3,7 @@ import { spy } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setQuestionGridAdapter } from '../../src/adapters/question_grid_adapter';
 import { setQuestionListAdapter } from '../../src/adapters/question_list_adapter';
+import { rowTopIn } from '../../src/adapters/row_window';
 import { QuestionContent } from '../../src/data/content/entities/question_content';
 import { AppLanguages } from '../../src/localization/app_languages';
 import { textCatalogue } from '../../src/localization/text_catalogue';
@@ -14,6 +15,7 @@ import { setAppStack } from '../../src/routes/app_stack';
 import { type AppRouteArguments, RouteNames } from '../../src/routes/route_names';
 import { HomeViewModel } from '../../src/viewmodels/home_vm';
 import { QuestionListViewModel } from '../../src/viewmodels/question_list_vm';
+import { scrollRowToTop } from '../../src/views/audio_button';
 import { useDomPlatform } from './support/platform';
 
 /** A daily grid as large as the biggest one: `deeds` rows of 31 cells, with the list rows beside it. */
@@ -168,6 +170,27 @@ describe('answering in the question views', () => {
     expect(vm.gridQuestions[0]!.records.map((cell) => cell.answered).slice(3, 7)).toEqual([1, 2, 0, 0]);
     // Each box stays a button of its own, named by its number and its answer.
     expect(view.getAllByRole('button', { name: '4: done' })).toEqual([box(3)]);
+  });
+
+  it('scrolls play-all to a row not built yet by its place in the list, and to no row past the end', async () => {
+    const vm = controllerWithRows(76);
+    // The page's scrolling content: an element whose scroll element is a box of its own.
+    const content = document.createElement('ion-content');
+    const scroller = document.createElement('div');
+    Object.assign(content, { getScrollElement: async () => scroller });
+    document.body.append(content, scroller);
+    const view = render(setQuestionGridAdapter(vm, false), { container: content });
+    const list = view.getByTestId('question-grid-view');
+    expect(view.queryByTestId('question-row-30')).toBeNull();
+    const place = rowTopIn(list, 30) as number;
+    expect(place).toBeGreaterThan(rowTopIn(list, 29) as number);
+    await act(() => scrollRowToTop(view.getByTestId('question-row-0'), 30, 0));
+    expect(scroller.scrollTop).toBe(place);
+    expect(rowTopIn(list, 76)).toBeUndefined();
+    await act(() => scrollRowToTop(view.getByTestId('question-row-0'), 76, 0));
+    expect(scroller.scrollTop).toBe(place);
+    content.remove();
+    scroller.remove();
   });
 
   it('a tap empties a cell read from storage as done, and a long press turns it to missed', () => {
