@@ -18,7 +18,7 @@ import { DEFAULT_PRIMARY_COLOR, DEFAULT_SECONDARY_COLOR } from '../../src/viewmo
 export interface DayListReference {
   /**
    * Reads the daily deeds of the profile type and their answers of the month, then draws the first
-   * `rows` rows (all when omitted) with plain DOM; gives when the drawing was asked for.
+   * `rows` rows (all when omitted) with plain DOM, in one change of the page.
    */
   draw(
     uid: string,
