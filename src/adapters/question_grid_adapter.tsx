@@ -4,7 +4,7 @@ import { isTablet } from '../managers/utilities';
 import type { Question } from '../models/question';
 import type { QuestionRecord } from '../models/question_record';
 import { debugLog } from '../platform/index';
-import { AnswerCell, answerCellsStyle } from '../reusables/answer_cell';
+import { AnswerCells, answerCellsStyle } from '../reusables/answer_cell';
 import type { QuestionListViewModel } from '../viewmodels/question_list_vm';
 import {
   audioPlayButton,
@@ -17,7 +17,7 @@ import {
 
 export { questionIndexNo } from './question_row_parts';
 
-/** The deed's cells, seven to a line, in the direction of the row around them. */
+/** The deed's cells, seven to a line, in the direction of the row around them; one view for all. */
 const CellGrid = observer(function CellGrid(props: {
   vm: QuestionListViewModel;
   question: Question;
@@ -38,7 +38,7 @@ const CellGrid = observer(function CellGrid(props: {
   const labelSize = isTablet() ? (favourites ? 22 : 20) : 12;
   const home = vm.homeViewModel;
   return (
-    <div
+    <AnswerCells
       className="question-cells"
       style={{
         gridTemplateColumns: `repeat(7, ${size}px)`,
@@ -49,21 +49,20 @@ const CellGrid = observer(function CellGrid(props: {
           secondary: home.appSecondaryColor,
         }),
       }}
-    >
-      {question.records.map((cell, i) => (
-        <AnswerCell
-          // The cells of a row keep their order for the row's life.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the position is the cell's identity here.
-          key={i}
-          cell={cell}
-          onTap={onTap}
-          onLongPress={onLongPress}
-          testId={`${testId}-${i}`}
-        />
-      ))}
-    </div>
+      cells={question.records}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      testId={testId}
+    />
   );
 });
+
+/** A grid row's height before it is drawn: the row around a title of two lines and its boxes. */
+function gridRowEstimate(question: Question, favourites: boolean): number {
+  if (takesNumbers(question.content)) return 180;
+  const size = favourites ? 40 : 25;
+  return 90 + Math.ceil(question.records.length / 7) * (size + 4);
+}
 
 const GridRow = observer(function GridRow(props: QuestionRowProps) {
   const { vm, question, index, favourites } = props;
@@ -98,6 +97,7 @@ export function setQuestionGridAdapter(vm: QuestionListViewModel, favourites: bo
       rows={vm.gridQuestions}
       favourites={favourites}
       Row={GridRow}
+      estimate={(question) => gridRowEstimate(question, favourites)}
       testId="question-grid-view"
     />
   );

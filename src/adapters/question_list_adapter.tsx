@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { QuestionContent } from '../data/content/entities/question_content';
+import type { Question } from '../models/question';
 import type { QuestionRecord } from '../models/question_record';
 import { getAnsweredImage } from '../reusables/marks';
 import type { QuestionListViewModel } from '../viewmodels/question_list_vm';
@@ -37,6 +38,9 @@ const ListAnswerMark = observer(function ListAnswerMark(props: {
   );
 });
 
+/** A list row's height before it is drawn: the id and heart column, or two number rows below the title. */
+const listRowEstimate = (question: Question) => (takesNumbers(question.content) ? 180 : 110);
+
 const ListRow = observer(function ListRow(props: QuestionRowProps) {
   const { vm, question, index, favourites } = props;
   const { content } = question;
@@ -73,6 +77,7 @@ export function setQuestionListAdapter(vm: QuestionListViewModel, favourites: bo
       rows={vm.listQuestions}
       favourites={favourites}
       Row={ListRow}
+      estimate={listRowEstimate}
       testId="question-list-view"
     />
   );

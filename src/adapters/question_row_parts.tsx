@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { book, heart, heartOutline, pause, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type KeyboardEvent, type ReactNode, useEffect, useState } from 'react';
+import type { ComponentType, KeyboardEvent, ReactNode } from 'react';
 import type { QuestionContent } from '../data/content/entities/question_content';
 import { tr } from '../localization/text_catalogue';
 import { fontFamilyName, isTablet } from '../managers/utilities';
@@ -11,31 +11,13 @@ import { argbToCss } from '../platform/argb_color';
 import { HtmlText } from '../reusables/html_text';
 import { NumericInputField } from '../reusables/numeric_input_field';
 import type { QuestionListViewModel } from '../viewmodels/question_list_vm';
+import { useRowWindow } from './row_window';
 import './question_rows.css';
 
 /** The deed that carries the Books button, and the profile type it belongs to. */
 const BOOKS_DEED_ID = 71;
 const BROTHERS = 1;
 const EMPTY_FAVORITES_COLOR = 0xff9e9e9e;
-/** Rows drawn in the first frame of a new row list: more than a tablet's screen holds. */
-export const FIRST_ROWS = 12;
-
-/**
- * How many of `rows` to draw: the first screenful at once, all of them from the next frame on, so
- * that a long list shows its top without waiting for the rows out of view.
- */
-function useRowsShown(rows: readonly Question[]): number {
-  const [drawn, setDrawn] = useState(0);
-  const shown = Math.min(rows.length, Math.max(drawn, FIRST_ROWS));
-  useEffect(() => {
-    if (shown >= rows.length) return;
-    const all = rows.length;
-    const frame = requestAnimationFrame(() => setDrawn(all));
-    return () => cancelAnimationFrame(frame);
-  }, [rows.length, shown]);
-  return shown;
-}
-
 /** The row's text size: the user's delta on a base of 20 on a tablet, 16 on a phone. */
 export function titleSize(fontDelta: number): number {
   return fontDelta + (isTablet() ? 20 : 16);
@@ -277,24 +259,42 @@ export interface QuestionRowProps {
   favourites: boolean;
 }
 
+const rowKey = (question: Question) => question.content.id;
+/** The deed id a row's element carries (`QuestionRowFrame`). */
+const rowElementKey = (row: HTMLElement) => Number(row.dataset.questionId);
+
 /**
  * The rows of the list or the grid, one `Row` per deed; in favourites mode without a favourite deed,
- * the text asking for one. Only a rebuild of `rows` redraws it, never a gesture on a cell.
+ * the text asking for one. Only the rows in view and near it are built (see `useRowWindow`), each
+ * guessed `estimate` pixels high until it was drawn; scrolling builds the others. Only a rebuild of
+ * `rows` or a scroll redraws it, never a gesture on a cell.
  */
 export const QuestionRows = observer(function QuestionRows(props: {
   vm: QuestionListViewModel;
   rows: readonly Question[];
   favourites: boolean;
   Row: ComponentType<QuestionRowProps>;
+  estimate: (question: Question) => number;
   testId: string;
 }) {
-  const { vm, rows, favourites, Row, testId } = props;
-  const shown = useRowsShown(rows);
+  const { vm, rows, favourites, Row, estimate, testId } = props;
+  const { ref, start, end, before, after } = useRowWindow(rows, rowKey, rowElementKey, estimate);
   if (favourites && rows.length === 0) return favoritesEmpty();
   return (
-    <div className="question-rows" data-testid={testId}>
-      {rows.slice(0, shown).map((question, index) => (
-        <Row key={question.content.id} vm={vm} question={question} index={index} favourites={favourites} />
+    <div
+      ref={ref}
+      className="question-rows"
+      data-testid={testId}
+      style={{ paddingTop: `${before}px`, paddingBottom: `${after}px` }}
+    >
+      {rows.slice(start, end).map((question, i) => (
+        <Row
+          key={question.content.id}
+          vm={vm}
+          question={question}
+          index={start + i}
+          favourites={favourites}
+        />
       ))}
     </div>
   );

@@ -3,6 +3,7 @@ import { IonFabButton, IonIcon } from '@ionic/react';
 import { downloadOutline, pause, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { rowTopIn } from '../adapters/row_window';
 import { isTablet } from '../managers/utilities';
 import { argbToCss } from '../platform/argb_color';
 import { debugLog } from '../platform/index';
@@ -19,30 +20,46 @@ export function easeInOutCubic(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
 }
 
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
 /**
  * Scrolls the question rows so that row `index` stands at the top of its scrolling content, over
- * `durationMs` with an ease-in-out curve. `from` is any element of the page that shows the rows.
+ * `durationMs` with an ease-in-out curve. `from` is any element of the page that shows the rows. A
+ * row not built yet is aimed at by its place in the row list; once the scroll has built it, the
+ * last frames put its top where it belongs.
  */
 export async function scrollRowToTop(from: Element, index: number, durationMs: number): Promise<void> {
-  const selector = `[data-testid="question-row-${index}"]`;
   let scope: Element | null = from;
-  while (scope && !scope.querySelector(selector)) scope = scope.parentElement;
-  const row = scope?.querySelector<HTMLElement>(selector);
-  const content = row?.closest('ion-content');
-  if (!row || !content) return;
+  while (scope && !scope.querySelector('.question-rows')) scope = scope.parentElement;
+  const list = scope?.querySelector<HTMLElement>('.question-rows');
+  const content = list?.closest('ion-content');
+  if (!list || !content) return;
   const scroller = await content.getScrollElement();
+  const rowOf = () => list.querySelector<HTMLElement>(`[data-testid="question-row-${index}"]`);
+  const offsetOf = (row: HTMLElement) =>
+    row.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
   const start = scroller.scrollTop;
-  const target = start + row.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  const built = rowOf();
+  const place = rowTopIn(list, index);
+  if (!built && place === undefined) return;
+  const target = built
+    ? start + offsetOf(built)
+    : start + list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + (place ?? 0);
   const began = performance.now();
-  await new Promise<void>((resolve) => {
-    const step = (now: number) => {
-      const t = durationMs > 0 ? Math.min(1, (now - began) / durationMs) : 1;
-      scroller.scrollTop = start + (target - start) * easeInOutCubic(t);
-      if (t < 1) requestAnimationFrame(step);
-      else resolve();
-    };
-    requestAnimationFrame(step);
-  });
+  for (;;) {
+    const now = await nextFrame();
+    const t = durationMs > 0 ? Math.min(1, (now - began) / durationMs) : 1;
+    scroller.scrollTop = start + (target - start) * easeInOutCubic(t);
+    if (t >= 1) break;
+  }
+  // Rows drawn on the way may differ from their guessed heights: the row is put in place again.
+  for (let tries = 0; tries < 5; tries++) {
+    await nextFrame();
+    const row = rowOf();
+    const off = row ? offsetOf(row) : undefined;
+    if (off === undefined || Math.abs(off) < 1) return;
+    scroller.scrollTop += off;
+  }
 }
 
 type ButtonState = 'pause' | 'play' | 'downloading' | 'download';

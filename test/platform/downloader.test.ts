@@ -208,6 +208,33 @@ describe('browser downloader over fetch', () => {
     expect((await done).at(-1)?.[1]).toBe(failed);
   });
 
+  it('makes no task file for reads: a table never written answers empty until its first task is saved', async () => {
+    const dir = `${tempDir()}/databases`;
+    const driver = createNodeSqliteDriver(dir);
+    const file = `${dir}/download_tasks.db`;
+    const downloader = createDownloader(
+      createTaskTable(driver),
+      createFetchTransfer(createMemoryFiles(), async () => {}),
+      { failLeftovers: true },
+    );
+    expect(await downloader.loadTasks()).toEqual([]);
+    expect(await downloader.loadTasksWithRawQuery("SELECT * FROM task WHERE url = 'x'")).toEqual([]);
+    expect(await downloader.retry('none')).toBeNull();
+    await downloader.remove('none');
+    expect(await driver.databaseExists(file)).toBe(false);
+    await downloader.saveTask({
+      taskId: 'one',
+      url: `${base}/book.pdf`,
+      status: complete,
+      progress: 100,
+      filename: 'book.pdf',
+      savedDir: '/documents',
+      timeCreated: 1,
+    });
+    expect(await driver.databaseExists(file)).toBe(true);
+    expect(await downloader.loadTasks()).toMatchObject([{ taskId: 'one', status: complete }]);
+  });
+
   it('marks tasks left running by an earlier run as failed at first use', async () => {
     const dir = `${tempDir()}/databases`;
     const table = createTaskTable(createNodeSqliteDriver(dir));

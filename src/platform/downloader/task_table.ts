@@ -1,4 +1,4 @@
-import type { Row, SqliteDriver } from '../sqlite/types';
+import type { Database, Row, SqliteDriver } from '../sqlite/types';
 import { type DownloadTask, DownloadTaskStatus, type FileDownloader } from './types';
 
 /** The downloader keeps its tasks in a SQLite file of its own, apart from the app's data. */
@@ -27,24 +27,51 @@ function taskFromRow(row: Row): DownloadTask {
   };
 }
 
-/** The task table over one SQLite driver: what the downloader writes and the raw query reads. */
+/**
+ * The task table over one SQLite driver: what the downloader writes and the raw query reads. Its
+ * file is made by the first write only: until then a read asks once whether the file is there and,
+ * when it is not, finds no task, so that a screen that only asks after its downloads (the question
+ * list's audio pack) sets up no database.
+ */
 export function createTaskTable(driver: SqliteDriver) {
+  let path: Promise<string> | undefined;
+  /** Whether a read found no file; false again once a write has made it. */
+  let absent: Promise<boolean> | undefined;
+  const pathOf = () => {
+    path ??= driver.getDatabasesPath().then((dir) => `${dir.replace(/\/+$/, '')}/${TASK_DATABASE}`);
+    return path;
+  };
+  // The driver keeps one connection per file: each call gets the one already open.
   const open = async () => {
-    const path = `${(await driver.getDatabasesPath()).replace(/\/+$/, '')}/${TASK_DATABASE}`;
-    return driver.openDatabase(path, {
+    const db = await driver.openDatabase(await pathOf(), {
       version: 1,
-      onCreate: async (db) => {
-        await db.execute(CREATE_TASK_TABLE);
+      onCreate: async (made) => {
+        await made.execute(CREATE_TASK_TABLE);
       },
     });
+    absent = Promise.resolve(false);
+    return db;
+  };
+  /** The table for a read or a removal, or undefined when its file was never made. */
+  const existing = async (): Promise<Database | undefined> => {
+    absent ??= pathOf()
+      .then((file) => driver.databaseExists(file))
+      .then(
+        (exists) => !exists,
+        (error: unknown) => {
+          absent = undefined;
+          throw error;
+        },
+      );
+    return (await absent) ? undefined : open();
   };
 
   return {
     async loadTasksWithRawQuery(query: string) {
       // The statement comes whole from the caller: only a read of the table is let through.
       if (!/^\s*SELECT\s/i.test(query)) throw new Error('the task table answers SELECT statements only');
-      const db = await open();
-      return (await db.rawQuery(query)).map(taskFromRow);
+      const db = await existing();
+      return db ? (await db.rawQuery(query)).map(taskFromRow) : [];
     },
     /** Adds the task, or replaces the row of its `taskId`. */
     async saveTask(task: DownloadTask) {
@@ -59,11 +86,12 @@ export function createTaskTable(driver: SqliteDriver) {
       );
     },
     async removeTask(taskId: string) {
-      const db = await open();
-      await db.execute('DELETE FROM task WHERE task_id = ?', [taskId]);
+      const db = await existing();
+      await db?.execute('DELETE FROM task WHERE task_id = ?', [taskId]);
     },
     async taskById(taskId: string): Promise<DownloadTask | undefined> {
-      const db = await open();
+      const db = await existing();
+      if (!db) return undefined;
       const [row] = await db.rawQuery('SELECT * FROM task WHERE task_id = ?', [taskId]);
       return row ? taskFromRow(row) : undefined;
     },
@@ -72,7 +100,8 @@ export function createTaskTable(driver: SqliteDriver) {
      * more: they are marked failed, so that they can be queued again.
      */
     async failUnfinished() {
-      const db = await open();
+      const db = await existing();
+      if (!db) return;
       await db.execute('UPDATE task SET status = ? WHERE status IN (?, ?)', [
         DownloadTaskStatus.failed,
         DownloadTaskStatus.enqueued,
