@@ -25,7 +25,7 @@ import {
 import { shownDate, shownDateLabel } from './answer_date';
 import { AnswerWriter, showAnswerNotSaved } from './answer_writer';
 import { AudioPack } from './audio_pack';
-import { HomeViewModel } from './home_vm';
+import type { HomeViewModel } from './home_vm';
 
 /** Delay between the layout switch's tap and the switch. */
 const LAYOUT_DELAY_MS = 1000;
@@ -103,8 +103,8 @@ export class QuestionListViewModel implements QuestionCallback {
   private builds = 0;
 
   constructor(
-    readonly homeViewModel: HomeViewModel = controllers.find(HomeViewModel),
-    page: PageEntry<AppRouteArguments> | undefined = appStack().topPage,
+    readonly homeViewModel: HomeViewModel,
+    page: PageEntry<AppRouteArguments> | undefined,
   ) {
     const shown = shownDate(clock().now(), 0);
     this.weekDay = shown.weekDay;

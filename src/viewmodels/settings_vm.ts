@@ -10,7 +10,6 @@ import {
 } from '../managers/preferences';
 import { debugLog } from '../platform/index';
 import type { Controller, ControllerRegistry } from '../platform/navigation/registry';
-import { controllers } from '../routes/controllers';
 import { HomeViewModel } from './home_vm';
 import { notificationsPermitted } from './notification_permission';
 
@@ -52,7 +51,7 @@ export class SettingsViewModel implements Controller {
   private switches = 0;
 
   /** Requires a registered home controller: the screen takes its colours and font from it. */
-  constructor(registry: ControllerRegistry = controllers) {
+  constructor(registry: ControllerRegistry) {
     this.homeController = registry.find(HomeViewModel);
     makeObservable(this, {
       reminderHour: observable,

@@ -21,7 +21,6 @@ import { DriveCancelledError } from '../platform/drive/types';
 import { clock, debugLog } from '../platform/index';
 import type { Controller, ControllerRegistry } from '../platform/navigation/registry';
 import { SyncRepository } from '../repositories/sync_repository';
-import { controllers } from '../routes/controllers';
 import { HomeViewModel } from './home_vm';
 import { notificationsPermitted } from './notification_permission';
 
@@ -80,7 +79,7 @@ export class SyncDriveViewModel implements Controller {
   loading = false;
   currentUid = '';
 
-  constructor(registry: ControllerRegistry = controllers) {
+  constructor(registry: ControllerRegistry) {
     this.homeController = registry.find(HomeViewModel);
     makeObservable(this, {
       driveEmail: observable,

@@ -25,10 +25,11 @@ import type { PageProps } from '../reusables/navigator';
 import { NumericInputField } from '../reusables/numeric_input_field';
 import { setAppbar } from '../reusables/standard_app_bar';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { fontStackOf } from '../theme/text_direction';
 import { optionCells, PAGE_SLIDE_MS, QuestionDetailViewModel } from '../viewmodels/question_detail_vm';
+import { pageControllers } from './app_shell/page_controllers';
 import './question_detail.css';
 
 // chart.js is loaded with the first chart drawn.
@@ -42,12 +43,6 @@ const CHART_BAR_ROOM = 30;
 const SWIPE_SHARE = 0.2;
 /** A pointer that moves this far has chosen between a swipe and a vertical scroll. */
 const DRAG_DECIDE_PX = 10;
-
-/** This page's detail controller, registered with the page; the first registration wins. */
-function detailController(entry: PageProps<AppRouteArguments, typeof RouteNames.questionDetail>['entry']) {
-  if (controllers.isRegistered(QuestionDetailViewModel)) return controllers.find(QuestionDetailViewModel);
-  return controllers.put(new QuestionDetailViewModel(entry), { owner: entry });
-}
 
 /** A band in the primary colour with a centred white title. */
 function Band(props: { color: number; text: string; size: number; font: string; testId: string }) {
@@ -368,7 +363,7 @@ const Pager = observer(function Pager(props: { vm: QuestionDetailViewModel }) {
 export const QuestionDetail = observer(function QuestionDetail({
   entry,
 }: PageProps<AppRouteArguments, typeof RouteNames.questionDetail>) {
-  const [vm] = useState(() => detailController(entry));
+  const vm = usePageController(entry, QuestionDetailViewModel, () => pageControllers.questionDetail(entry));
   const stack = appStack();
   // The system back is refused and leaves through the delayed close, like the bar's arrow.
   useEffect(
