@@ -1,4 +1,6 @@
 import { type IObservableArray, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { shownDate, shownDateLabel } from '../answers/answer_date';
+import { AudioPack } from '../audio/audio_pack';
 import type { QuestionCallback } from '../callbacks/question_callback';
 import type { QuestionContent } from '../data/content/entities/question_content';
 import { daysInMonth, getActualWeeksOfMonth, getCurrentWeek, localMidnight } from '../managers/date_manager';
@@ -22,9 +24,7 @@ import {
   QuestionListScreen,
   RouteNames,
 } from '../routes/route_names';
-import { shownDate, shownDateLabel } from './answer_date';
 import { AnswerWriter, showAnswerNotSaved } from './answer_writer';
-import { AudioPack } from './audio_pack';
 import type { HomeViewModel } from './home_vm';
 
 /** Delay between the layout switch's tap and the switch. */

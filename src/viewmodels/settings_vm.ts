@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { localNotifyManager, REMINDER_NOTIFICATION_ID } from '../local_notifications/local_notify_manager';
+import { notificationsPermitted } from '../local_notifications/notification_permission';
 import {
   getBoolPrefs,
   getDoublePrefs,
@@ -11,7 +12,6 @@ import {
 import { debugLog } from '../platform/index';
 import type { Controller, ControllerRegistry } from '../platform/navigation/registry';
 import { HomeViewModel } from './home_vm';
-import { notificationsPermitted } from './notification_permission';
 
 const REMINDER_HOUR = 'Reminder_Hour';
 const REMINDER_MIN = 'Reminder_Min';

@@ -7,6 +7,7 @@ import {
 } from '../drive/google_drive_utils';
 import { FirestoreService } from '../firebase/firestore_service';
 import { localNotifyManager, SYNC_NOTIFICATION_ID } from '../local_notifications/local_notify_manager';
+import { notificationsPermitted } from '../local_notifications/notification_permission';
 import { tr } from '../localization/text_catalogue';
 import {
   getDoublePrefs,
@@ -22,7 +23,6 @@ import { clock, debugLog } from '../platform/index';
 import type { Controller, ControllerRegistry } from '../platform/navigation/registry';
 import { SyncRepository } from '../repositories/sync_repository';
 import { HomeViewModel } from './home_vm';
-import { notificationsPermitted } from './notification_permission';
 
 const KEY_DRIVE_EMAIL = 'key_drive_email';
 const KEY_SYNC_TIME = 'key_sync_time_drive';

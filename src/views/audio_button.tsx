@@ -3,12 +3,12 @@ import { IonFabButton, IonIcon } from '@ionic/react';
 import { downloadOutline, pause, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef } from 'react';
+import type { AudioPack } from '../audio/audio_pack';
 import { isTablet } from '../managers/utilities';
 import { argbToCss } from '../platform/argb_color';
 import { debugLog } from '../platform/index';
 import { showAlertDialog } from '../reusables/dialogs';
 import { appStack } from '../routes/app_stack';
-import type { AudioPack } from '../viewmodels/audio_pack';
 
 /** The solid icon font's glyph of a running download. */
 export const DOWNLOADING_GLYPH = String.fromCodePoint(0xf309);

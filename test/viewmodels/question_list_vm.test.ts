@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { shownDate } from '../../src/answers/answer_date';
 import { NavigationStack } from '../../src/platform/navigation/stack';
 import type { OverlayContent } from '../../src/reusables/navigator';
 import { appStack, setAppStack } from '../../src/routes/app_stack';
 import { type AppRouteArguments, QuestionListScreen, RouteNames } from '../../src/routes/route_names';
-import { shownDate } from '../../src/viewmodels/answer_date';
 import { HomeViewModel } from '../../src/viewmodels/home_vm';
 import { QuestionListViewModel } from '../../src/viewmodels/question_list_vm';
 import { useContentPlatform } from '../support/content';
