@@ -17,6 +17,7 @@ import { appStack } from '../routes/app_stack';
 import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { fontStackOf } from '../theme/text_direction';
+import { textSizes } from '../theme/text_sizes';
 import {
   AddProfileController,
   contactValidator,
@@ -182,7 +183,7 @@ const AddProfileForm = observer(function AddProfileForm(props: { vm: AddProfileC
       <AccountLine vm={vm} />
       {formFields(vm, 'contact', 'city')}
       <div className="add-profile-switch-row">
-        <span id="add-profile-pin-label" style={{ fontSize: tablet ? 20 : 16 }}>
+        <span id="add-profile-pin-label" style={{ fontSize: textSizes().heading }}>
           Pin Code Enable
         </span>
         <IonToggle
@@ -264,7 +265,7 @@ function FormAppBar(props: { title: string; onBack: () => void }) {
           >
             <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
           </button>
-          <h1 className="add-profile-title" style={{ fontSize: isTablet() ? 24 : 18 }}>
+          <h1 className="add-profile-title" style={{ fontSize: textSizes().title }}>
             {props.title}
           </h1>
           <span className="add-profile-bar-space" aria-hidden="true" />

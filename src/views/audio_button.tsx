@@ -1,3 +1,4 @@
+import { textSizes } from '../theme/text_sizes';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import { IonFabButton, IonIcon } from '@ionic/react';
 import { downloadOutline, pause, play } from 'ionicons/icons';
@@ -107,7 +108,7 @@ const AudioButton = observer(function AudioButton(props: {
           style={{
             fontFamily: ICON_FONT,
             fontWeight: 900,
-            fontSize: `${tablet ? 25 : 20}px`,
+            fontSize: `${textSizes().button}px`,
             lineHeight: 1,
             color: '#ffffff',
           }}

@@ -7,7 +7,7 @@ import { DescriptionType } from '../constants/enums';
 import { showHomeBarChartDialog } from '../dialogs/home_chart_dialog';
 import { tr } from '../localization/text_catalogue';
 import { getIntPrefs } from '../managers/preferences';
-import { isTablet, showToast } from '../managers/utilities';
+import { showToast } from '../managers/utilities';
 import { BottomNavigation } from '../navigations/bottom_navigation';
 import { openDrawerNavigation } from '../navigations/drawer_navigation';
 import { argbToCss } from '../platform/argb_color';
@@ -20,6 +20,7 @@ import { appStack } from '../routes/app_stack';
 import { usePageController } from '../routes/page_controller';
 import { type AppRouteArguments, RouteNames } from '../routes/route_names';
 import { runValues } from '../session/run_values';
+import { textSizes } from '../theme/text_sizes';
 import { HomeViewModel } from '../viewmodels/home_vm';
 import { SettingsViewModel } from '../viewmodels/settings_vm';
 import { pageControllers } from './app_shell/page_controllers';
@@ -129,7 +130,7 @@ const HomeAppBar = observer(function HomeAppBar(props: { home: HomeViewModel; st
           className="home-title"
           style={{
             fontFamily: home.languageFont,
-            fontSize: `${isTablet() ? 24 : 18}px`,
+            fontSize: `${textSizes().title}px`,
           }}
         >
           {tr('app_name')}

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { externalLinks } from '../constants/external_links';
 import { tr } from '../localization/text_catalogue';
-import { isTablet } from '../managers/utilities';
 import type { UserProfileModel } from '../models/user_profile_model';
 import { argbToCss } from '../platform/argb_color';
 import { assetUrl } from '../reusables/asset_url';
@@ -16,6 +15,7 @@ import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { currentFont } from '../theme/current_language';
 import { fontStackOf } from '../theme/text_direction';
+import { textSizes } from '../theme/text_sizes';
 import { BLUE, UserProfilesController } from '../viewmodels/profiles_vm';
 import { profileDialogs } from './profile_dialogs';
 import './profiles.css';
@@ -108,7 +108,7 @@ const ProfilesBar = observer(function ProfilesBar({ vm }: { vm: UserProfilesCont
       >
         <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
       </button>
-      <h1 style={{ fontFamily: currentFont(), fontSize: isTablet() ? 24 : 18 }}>{tr('profile')}</h1>
+      <h1 style={{ fontFamily: currentFont(), fontSize: textSizes().title }}>{tr('profile')}</h1>
       <span className="profiles-bar-room" aria-hidden="true" />
     </header>
   );
@@ -252,7 +252,7 @@ const ProfileListView = observer(function ProfileListView({ vm }: { vm: UserProf
         data-testid="profiles-create"
         style={{
           background: argbToCss(fill),
-          fontSize: isTablet() ? 24 : 18,
+          fontSize: textSizes().title,
           fontFamily: fontStackOf(vm.languageCode || 'en'),
         }}
         onClick={() => vm.createNewProfile()}

@@ -15,7 +15,6 @@ import {
 } from 'react';
 import { homeBarChartAxisTitles, homeBarChartData } from '../dialogs/home_chart_dialog';
 import { tr } from '../localization/text_catalogue';
-import { isTablet } from '../managers/utilities';
 import type { Question } from '../models/question';
 import type { QuestionRecord } from '../models/question_record';
 import { argbToCss } from '../platform/argb_color';
@@ -28,6 +27,7 @@ import { appStack } from '../routes/app_stack';
 import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { fontStackOf } from '../theme/text_direction';
+import { textSizes } from '../theme/text_sizes';
 import { optionCells, PAGE_SLIDE_MS, QuestionDetailViewModel } from '../viewmodels/question_detail_vm';
 import { pageControllers } from './app_shell/page_controllers';
 import './question_detail.css';
@@ -137,7 +137,7 @@ const AnswerArea = observer(function AnswerArea(props: {
   if (content.option_a !== '') {
     const cells = optionCells(question.records);
     const style: CSSProperties = {
-      fontSize: (isTablet() ? 20 : 14) + vm.fontSize,
+      fontSize: textSizes(vm.fontSize).body,
       fontFamily: fontStackOf(content.locale),
     };
     const field = (option: 1 | 2, text: string) => (
@@ -170,7 +170,7 @@ const AnswerArea = observer(function AnswerArea(props: {
       dir={dir}
       style={answerCellsStyle({
         size: CELL_SIZE,
-        labelSize: isTablet() ? 22 : 12,
+        labelSize: textSizes().label,
         primary: home.appPrimaryColor,
         secondary: home.appSecondaryColor,
       })}
@@ -201,7 +201,7 @@ const DetailPage = observer(function DetailPage(props: {
   const home = vm.homeViewModel;
   const primary = home.appPrimaryColor;
   const font = fontStackOf(vm.locale);
-  const textSize = (isTablet() ? 20 : 14) + vm.fontSize;
+  const textSize = textSizes(vm.fontSize).body;
   const { content } = question;
   const charted = vm.catId < 7;
   return (

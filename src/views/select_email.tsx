@@ -2,7 +2,6 @@ import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../localization/text_catalogue';
-import { isTablet } from '../managers/utilities';
 import { argbToCss } from '../platform/argb_color';
 import type { PageProps } from '../reusables/navigator';
 import { homeControllerForBar, setAppbar } from '../reusables/standard_app_bar';
@@ -10,6 +9,7 @@ import { appStack } from '../routes/app_stack';
 import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { fontStackOf } from '../theme/text_direction';
+import { textSizes } from '../theme/text_sizes';
 import { SelectEmailController } from '../viewmodels/select_email_vm';
 import { pageControllers } from './app_shell/page_controllers';
 import { GoogleSignInButton } from './profiles';
@@ -52,7 +52,7 @@ export const SelectEmail = observer(function SelectEmail({ entry }: SelectEmailP
               data-testid="select-email-create"
               style={{
                 background: argbToCss(home.appPrimaryColor),
-                fontSize: isTablet() ? 18 : 12,
+                fontSize: textSizes().small,
                 fontFamily: font,
               }}
               onClick={() => void vm.createProfile()}

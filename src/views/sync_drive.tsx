@@ -14,6 +14,7 @@ import { appStack } from '../routes/app_stack';
 import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { fontStackOf } from '../theme/text_direction';
+import { textSizes } from '../theme/text_sizes';
 import { REMINDER_CHOICES, type SyncDriveAlerts, SyncDriveViewModel } from '../viewmodels/sync_drive_vm';
 import { pageControllers } from './app_shell/page_controllers';
 import './sync_drive.css';
@@ -54,13 +55,13 @@ const SyncDriveBody = observer(function SyncDriveBody(props: { vm: SyncDriveView
   const text: CSSProperties = {
     color: argbToCss(TEXT_COLOR),
     fontFamily: font,
-    fontSize: (tablet ? 18 : 14) + vm.fontSize,
+    fontSize: textSizes(vm.fontSize).text,
   };
-  const heading: CSSProperties = { ...text, fontWeight: 700, fontSize: (tablet ? 20 : 16) + vm.fontSize };
+  const heading: CSSProperties = { ...text, fontWeight: 700, fontSize: textSizes(vm.fontSize).heading };
   const buttonStyle: CSSProperties = {
     background: argbToCss(home.appPrimaryColor),
     fontFamily: font,
-    fontSize: tablet ? 18 : 12,
+    fontSize: textSizes().small,
   };
   const picture = tablet ? 50 : 25;
   // Each button asks first; on yes the dialog closes and the transfer runs.
