@@ -15,12 +15,12 @@ import {
   setupIonicReact,
 } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { setExternalLinks } from '../../src/constants/external_links';
 import { showHomeBarChartDialog } from '../../src/dialogs/home_chart_dialog';
 import { AppLanguages } from '../../src/localization/app_languages';
 import { makeLanguageCurrent, textCatalogue, tr } from '../../src/localization/text_catalogue';
 import { BottomNavigation } from '../../src/navigations/bottom_navigation';
 import { openDrawerNavigation } from '../../src/navigations/drawer_navigation';
-import { setExternalLinks } from '../../src/navigations/external_links';
 import { createManualClock } from '../../src/platform/clock/memory';
 import { createWebDevice } from '../../src/platform/device/web';
 import { installPlatform, type PlatformSet } from '../../src/platform/index';

@@ -9,7 +9,7 @@ import { createWebAssets } from '../../src/platform/assets/web';
 import { installPlatform } from '../../src/platform/index';
 import type { SqlValue } from '../../src/platform/sqlite/types';
 import { createWebPlatform } from '../../src/platform/web';
-import { rewardDayKey } from '../../src/viewmodels/reward_check';
+import { rewardDayKey } from '../../src/rewards/reward_check';
 
 export interface SeededProfile {
   uid: string;

@@ -1,4 +1,5 @@
 import { DescriptionType } from '../constants/enums';
+import { externalLinks } from '../constants/external_links';
 import { tr } from '../localization/text_catalogue';
 import { showToast } from '../managers/utilities';
 import { clock, debugLog, review, urlOpener } from '../platform/index';
@@ -7,7 +8,6 @@ import { openLanguageMenu } from '../reusables/language_menu';
 import { shareTextReport } from '../reusables/share_text_report';
 import { type AppRouteArguments, type AppRouteName, RouteNames } from '../routes/route_names';
 import type { HomeViewModel } from '../viewmodels/home_vm';
-import { externalLinks } from './external_links';
 
 /** The routes that take no argument. */
 type RouteWithoutArgument = {

@@ -2,11 +2,11 @@ import { IonIcon } from '@ionic/react';
 import { playSkipBackOutline, playSkipForwardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { shownDateLabel } from '../answers/answer_date';
 import { AppTextLanguage } from '../localization/app_text_language';
 import { tr } from '../localization/text_catalogue';
 import { fontFamilyName } from '../managers/utilities';
 import { argbToCss } from '../platform/argb_color';
-import { shownDateLabel } from '../viewmodels/answer_date';
 import type { QuestionListViewModel } from '../viewmodels/question_list_vm';
 import './date_header.css';
 

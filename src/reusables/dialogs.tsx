@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../localization/text_catalogue';
-import { isTablet } from '../managers/utilities';
 import { argbToCss } from '../platform/argb_color';
 import { device } from '../platform/index';
 import type { Navigation, OverlayOptions } from '../platform/navigation/types';
 import type { AppRouteArguments } from '../routes/route_names';
 import { RouteNames } from '../routes/route_names';
 import { fontStackOf } from '../theme/text_direction';
+import { textSizes } from '../theme/text_sizes';
 import { assetUrl } from './asset_url';
 import { CustomButton } from './custom_button';
 import { InputField } from './input_field';
@@ -57,7 +57,7 @@ export function DialogTitle(props: { className: string; children: ReactNode }) {
 
 /** Bold size of the dialogs' text buttons: larger on a tablet. */
 function buttonTextSize(): number {
-  return isTablet() ? 20 : 16;
+  return textSizes().heading;
 }
 
 /** A plain bold text button in `color`, as the yes/no and alert dialogs draw them. */

@@ -145,7 +145,7 @@ export function showLanguageDialogBox(
 
 /** The drawer's language item: the menu over the profile type's languages, with home's choice action. */
 export function openLanguageMenu(stack: DialogStack, home: HomeViewModel): Promise<void> {
-  const choice = new LanguageChoice(home, stack);
+  const choice = new LanguageChoice(home, stack, controllers);
   return showLanguageDialogBox(
     stack,
     (language, close) => choice.choose(language, close),

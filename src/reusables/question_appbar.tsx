@@ -4,6 +4,7 @@ import { tr } from '../localization/text_catalogue';
 import { isTablet } from '../managers/utilities';
 import { argbToCss } from '../platform/argb_color';
 import { fontStackOf } from '../theme/text_direction';
+import { textSizes } from '../theme/text_sizes';
 import { assetUrl } from './asset_url';
 
 /**
@@ -59,7 +60,7 @@ export function setQuestionAppbar(
           margin: 0,
           textAlign: 'center',
           color: '#ffffff',
-          fontSize: `${tablet ? 24 : 18}px`,
+          fontSize: `${textSizes().title}px`,
           fontWeight: 'normal',
           fontFamily: fontStackOf(languageCode),
         }}

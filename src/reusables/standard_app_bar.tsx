@@ -3,9 +3,9 @@ import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { tr } from '../localization/text_catalogue';
-import { isTablet } from '../managers/utilities';
 import { argbToCss } from '../platform/argb_color';
 import { controllers } from '../routes/controllers';
+import { textSizes } from '../theme/text_sizes';
 import { HomeViewModel } from '../viewmodels/home_vm';
 
 /**
@@ -95,7 +95,7 @@ const StandardAppBar = observer(function StandardAppBar(props: { title: string; 
       >
         <IonIcon icon={arrowBack} flipRtl style={{ color: '#ffffff', fontSize: '24px' }} aria-hidden="true" />
       </button>
-      <FittedTitle text={props.title} size={isTablet() ? 22 : 18} font={home.languageFont} />
+      <FittedTitle text={props.title} size={textSizes().barTitle} font={home.languageFont} />
       <span style={{ minWidth: BUTTON_SIZE }} aria-hidden="true" />
     </header>
   );

@@ -4,6 +4,7 @@ import type { OverlayContent, PageComponents } from '../reusables/navigator';
 import { setAppStack } from './app_stack';
 import { type LazyScreen, lazyScreen } from './lazy_screen';
 import { type AppRouteArguments, RouteNames } from './route_names';
+import type { AppStack } from './route_types';
 
 const Login = lazyScreen(async () => (await import('../views/login')).Login);
 const Profiles = lazyScreen(async () => (await import('../views/profiles')).Profiles);
@@ -70,9 +71,6 @@ export function preloadScreens(): Promise<unknown> {
   const screens = new Set(Object.values(appRoutes) as LazyScreen<object>[]);
   return Promise.allSettled([...screens].map((screen) => screen.preload()));
 }
-
-/** The app's navigation stack: its routes, and overlays drawn by a function. */
-export type AppStack = NavigationStack<AppRouteArguments, OverlayContent>;
 
 /** A new stack at `first`: every start, a reload included, begins there (arguments live in memory). */
 export function createAppStack(first: RouteRequest<AppRouteArguments>): AppStack {

@@ -1,4 +1,4 @@
-import type { AppStack } from './app_routes';
+import type { AppStack } from './route_types';
 
 let current: AppStack | undefined;
 

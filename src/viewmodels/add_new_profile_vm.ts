@@ -15,7 +15,7 @@ import { QuestionRepository } from '../repositories/question_repository';
 import { UserProfileRepository } from '../repositories/user_profile_repository';
 import { TextController } from '../reusables/text_controller';
 import { RouteNames } from '../routes/route_names';
-import { runValues } from './run_values';
+import { runValues } from '../session/run_values';
 
 /** The form's own blue: app bar, choices, switch, Submit and its toasts. */
 export const FORM_BLUE = 0xff065bab;

@@ -8,7 +8,6 @@ import { DownloadTaskStatus, type PortMessage } from '../platform/downloader/typ
 import { debugLog, downloader, files, pdfOpener } from '../platform/index';
 import type { Controller, ControllerRegistry } from '../platform/navigation/registry';
 import { GenericRepository } from '../repositories/generic_repository';
-import { controllers } from '../routes/controllers';
 import { HomeViewModel } from './home_vm';
 
 /** The process-wide port name the book list listens on while it is open. */
@@ -52,7 +51,7 @@ export class BookListViewModel implements Controller {
   /** "inprogress" once a download has been queued. */
   downloadStatus = 'false';
 
-  constructor(registry: ControllerRegistry = controllers) {
+  constructor(registry: ControllerRegistry) {
     this.homeController = registry.find(HomeViewModel);
     makeObservable(this, {
       books: observableRef,

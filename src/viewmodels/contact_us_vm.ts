@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
+import { externalLinks } from '../constants/external_links';
 import { getDoublePrefs, getStringPrefs } from '../managers/preferences';
 import { fontFamilyName } from '../managers/utilities';
-import { externalLinks } from '../navigations/external_links';
 import { emailComposer } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
 

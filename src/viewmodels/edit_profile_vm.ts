@@ -4,9 +4,9 @@ import { UserProfileModel } from '../models/user_profile_model';
 import { debugLog } from '../platform/index';
 import { UserProfileRepository } from '../repositories/user_profile_repository';
 import { TextController } from '../reusables/text_controller';
+import { runValues } from '../session/run_values';
 import { isSixDigitPin } from './add_new_profile_vm';
 import type { HomeViewModel } from './home_vm';
-import { runValues } from './run_values';
 
 const MIN_NAME = 3;
 const MIN_CONTACT = 8;

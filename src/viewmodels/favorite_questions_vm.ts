@@ -6,9 +6,8 @@ import { clock, debugLog } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
 import { FavoriteRepository } from '../repositories/favorite_repository';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
 import { QuestionListScreen, RouteNames } from '../routes/route_names';
-import { HomeViewModel } from './home_vm';
+import type { HomeViewModel } from './home_vm';
 
 /** Wait between a tile's tap and the opening of its list, as for a home card. */
 export const OPEN_FAVORITES_DELAY_MS = 1000;
@@ -28,7 +27,7 @@ export class FavoriteQuestionsViewModel implements Controller {
   /** Whether a tile's list is waiting to open. */
   private openingList = false;
 
-  constructor(readonly homeViewModel: HomeViewModel = controllers.find(HomeViewModel)) {
+  constructor(readonly homeViewModel: HomeViewModel) {
     makeObservable(this, {
       favorites: observableRef,
       profileType: observable,

@@ -19,13 +19,13 @@ import { LoginRepository } from '../repositories/login_repository';
 import { QuestionRepository } from '../repositories/question_repository';
 import { UserProfileRepository } from '../repositories/user_profile_repository';
 import { dialogBoxReward } from '../reusables/reward_dialog';
+import { decideReward } from '../rewards/reward_check';
 import { appStack } from '../routes/app_stack';
 import { controllers } from '../routes/controllers';
 import { QuestionListScreen, RouteNames } from '../routes/route_names';
+import { runValues } from '../session/run_values';
 import { currentFont } from '../theme/current_language';
 import { MonthlyReportViewModel } from './monthly_report_vm';
-import { decideReward } from './reward_check';
-import { runValues } from './run_values';
 
 export const DEFAULT_PRIMARY_COLOR = 0xff065bab;
 export const DEFAULT_SECONDARY_COLOR = 0xffe3f2fd;

@@ -7,7 +7,6 @@ import type { ControllerRegistry, ControllerType } from '../platform/navigation/
 import { LoginRepository } from '../repositories/login_repository';
 import { UserProfileRepository } from '../repositories/user_profile_repository';
 import type { DialogStack } from '../reusables/dialogs';
-import { controllers } from '../routes/controllers';
 import { RouteNames } from '../routes/route_names';
 import type { HomeViewModel } from './home_vm';
 
@@ -53,7 +52,7 @@ export class LanguageChoice {
   constructor(
     readonly home: HomeViewModel,
     readonly stack: DialogStack,
-    readonly registry: ControllerRegistry = controllers,
+    readonly registry: ControllerRegistry,
     readonly cloudTimeoutMs = CLOUD_LANGUAGE_TIMEOUT_MS,
   ) {}
 

@@ -10,14 +10,14 @@ import { isOnline, saveAppLocale, showToast } from '../managers/utilities';
 import type { UserProfileModel } from '../models/user_profile_model';
 import { clock, debugLog, onPlatformInstalled } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
+import { pullAccountProfiles } from '../profiles/account_profiles';
+import * as guest from '../profiles/guest_profile';
 import { LoginRepository } from '../repositories/login_repository';
 import { QuestionRepository } from '../repositories/question_repository';
 import { UserProfileRepository } from '../repositories/user_profile_repository';
 import type { DialogStack } from '../reusables/dialogs';
 import { RouteNames } from '../routes/route_names';
-import { pullAccountProfiles } from './account_profiles';
-import * as guest from './guest_profile';
-import { runValues } from './run_values';
+import { runValues } from '../session/run_values';
 
 export const BLUE = 0xff065bab;
 export const INCORRECT_PIN = 'Incorrect Pin Code';

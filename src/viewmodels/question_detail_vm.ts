@@ -12,7 +12,7 @@ import { QuestionRepository } from '../repositories/question_repository';
 import { appStack } from '../routes/app_stack';
 import { controllers } from '../routes/controllers';
 import { type AppRouteArguments, QuestionDetailScreen, RouteNames } from '../routes/route_names';
-import { HomeViewModel } from './home_vm';
+import type { HomeViewModel } from './home_vm';
 import { QuestionListViewModel } from './question_list_vm';
 
 /** Delay between the home cards' reload at the start and the slide to the opened deed. */
@@ -40,12 +40,6 @@ export function optionCells(
   const first = records[0]?.option === 1 ? records[0] : undefined;
   const candidate = records.length === 1 ? records[0] : records[1];
   return [first, candidate?.option === 2 ? candidate : undefined];
-}
-
-/** The registered home controller; one is made and registered only when none is. */
-function homeController(): HomeViewModel {
-  if (controllers.isRegistered(HomeViewModel)) return controllers.find(HomeViewModel);
-  return controllers.put(new HomeViewModel());
 }
 
 /**
@@ -81,10 +75,7 @@ export class QuestionDetailViewModel implements QuestionCallback {
   private readonly answers = this.writer;
   private readonly page: PageEntry<AppRouteArguments> | undefined;
 
-  constructor(
-    page: PageEntry<AppRouteArguments> | undefined = appStack().topPage,
-    homeViewModel: HomeViewModel = homeController(),
-  ) {
+  constructor(page: PageEntry<AppRouteArguments> | undefined, homeViewModel: HomeViewModel) {
     this.page = page;
     const argument = page?.name === RouteNames.questionDetail ? page.argument : undefined;
     this.argument = argument instanceof QuestionDetailScreen ? argument : undefined;

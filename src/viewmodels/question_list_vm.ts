@@ -1,5 +1,7 @@
 import { type IObservableArray, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { shownDate, shownDateLabel } from '../answers/answer_date';
 import { AnswerWriter, showAnswerNotSaved } from '../answers/answers';
+import { AudioPack } from '../audio/audio_pack';
 import type { QuestionCallback } from '../callbacks/question_callback';
 import type { QuestionContent } from '../data/content/entities/question_content';
 import { daysInMonth, getActualWeeksOfMonth, getCurrentWeek, localMidnight } from '../managers/date_manager';
@@ -23,9 +25,7 @@ import {
   QuestionListScreen,
   RouteNames,
 } from '../routes/route_names';
-import { shownDate, shownDateLabel } from './answer_date';
-import { AudioPack } from './audio_pack';
-import { HomeViewModel } from './home_vm';
+import type { HomeViewModel } from './home_vm';
 
 /** Delay between the layout switch's tap and the switch. */
 const LAYOUT_DELAY_MS = 1000;
@@ -103,8 +103,8 @@ export class QuestionListViewModel implements QuestionCallback {
   private builds = 0;
 
   constructor(
-    readonly homeViewModel: HomeViewModel = controllers.find(HomeViewModel),
-    page: PageEntry<AppRouteArguments> | undefined = appStack().topPage,
+    readonly homeViewModel: HomeViewModel,
+    page: PageEntry<AppRouteArguments> | undefined,
   ) {
     const shown = shownDate(clock().now(), 0);
     this.weekDay = shown.weekDay;

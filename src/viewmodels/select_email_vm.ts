@@ -4,10 +4,10 @@ import { FirestoreService } from '../firebase/firestore_service';
 import { getStringPrefs, setStringPrefs } from '../managers/preferences';
 import { debugLog } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
+import { pullAccountProfiles } from '../profiles/account_profiles';
 import { UserProfileRepository } from '../repositories/user_profile_repository';
 import type { DialogStack } from '../reusables/dialogs';
 import { RouteNames } from '../routes/route_names';
-import { pullAccountProfiles } from './account_profiles';
 
 /** An account holds at most this many profiles in the cloud. */
 export const MAX_CLOUD_PROFILES = 4;

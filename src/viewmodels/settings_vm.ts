@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { localNotifyManager, REMINDER_NOTIFICATION_ID } from '../local_notifications/local_notify_manager';
+import { notificationsPermitted } from '../local_notifications/notification_permission';
 import {
   getBoolPrefs,
   getDoublePrefs,
@@ -10,9 +11,7 @@ import {
 } from '../managers/preferences';
 import { debugLog } from '../platform/index';
 import type { Controller, ControllerRegistry } from '../platform/navigation/registry';
-import { controllers } from '../routes/controllers';
 import { HomeViewModel } from './home_vm';
-import { notificationsPermitted } from './notification_permission';
 
 const REMINDER_HOUR = 'Reminder_Hour';
 const REMINDER_MIN = 'Reminder_Min';
@@ -52,7 +51,7 @@ export class SettingsViewModel implements Controller {
   private switches = 0;
 
   /** Requires a registered home controller: the screen takes its colours and font from it. */
-  constructor(registry: ControllerRegistry = controllers) {
+  constructor(registry: ControllerRegistry) {
     this.homeController = registry.find(HomeViewModel);
     makeObservable(this, {
       reminderHour: observable,

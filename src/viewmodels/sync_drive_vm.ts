@@ -7,6 +7,7 @@ import {
 } from '../drive/google_drive_utils';
 import { FirestoreService } from '../firebase/firestore_service';
 import { localNotifyManager, SYNC_NOTIFICATION_ID } from '../local_notifications/local_notify_manager';
+import { notificationsPermitted } from '../local_notifications/notification_permission';
 import { tr } from '../localization/text_catalogue';
 import {
   getDoublePrefs,
@@ -21,9 +22,7 @@ import { DriveCancelledError } from '../platform/drive/types';
 import { clock, debugLog } from '../platform/index';
 import type { Controller, ControllerRegistry } from '../platform/navigation/registry';
 import { SyncRepository } from '../repositories/sync_repository';
-import { controllers } from '../routes/controllers';
 import { HomeViewModel } from './home_vm';
-import { notificationsPermitted } from './notification_permission';
 
 const KEY_DRIVE_EMAIL = 'key_drive_email';
 const KEY_SYNC_TIME = 'key_sync_time_drive';
@@ -80,7 +79,7 @@ export class SyncDriveViewModel implements Controller {
   loading = false;
   currentUid = '';
 
-  constructor(registry: ControllerRegistry = controllers) {
+  constructor(registry: ControllerRegistry) {
     this.homeController = registry.find(HomeViewModel);
     makeObservable(this, {
       driveEmail: observable,

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonToggle, IonToolbar } from '@ionic/react';
 import { arrowBack, business, call, keypad, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useState } from 'react';
+import type { CSSProperties } from 'react';
 import type { Countries } from '../data/content/entities/countries';
 import { tr } from '../localization/text_catalogue';
 import { isTablet } from '../managers/utilities';
@@ -14,9 +14,10 @@ import type { PageProps } from '../reusables/navigator';
 import { SearchableSelect } from '../reusables/searchable_select';
 import type { TextController } from '../reusables/text_controller';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { fontStackOf } from '../theme/text_direction';
+import { textSizes } from '../theme/text_sizes';
 import {
   AddProfileController,
   contactValidator,
@@ -24,6 +25,7 @@ import {
   nameValidator,
   pinCodeValidator,
 } from '../viewmodels/add_new_profile_vm';
+import { pageControllers } from './app_shell/page_controllers';
 import './add_new_profile.css';
 
 const BLUE = argbToCss(FORM_BLUE);
@@ -181,7 +183,7 @@ const AddProfileForm = observer(function AddProfileForm(props: { vm: AddProfileC
       <AccountLine vm={vm} />
       {formFields(vm, 'contact', 'city')}
       <div className="add-profile-switch-row">
-        <span id="add-profile-pin-label" style={{ fontSize: tablet ? 20 : 16 }}>
+        <span id="add-profile-pin-label" style={{ fontSize: textSizes().heading }}>
           Pin Code Enable
         </span>
         <IonToggle
@@ -263,7 +265,7 @@ function FormAppBar(props: { title: string; onBack: () => void }) {
           >
             <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
           </button>
-          <h1 className="add-profile-title" style={{ fontSize: isTablet() ? 24 : 18 }}>
+          <h1 className="add-profile-title" style={{ fontSize: textSizes().title }}>
             {props.title}
           </h1>
           <span className="add-profile-bar-space" aria-hidden="true" />
@@ -279,7 +281,7 @@ export const AddNewProfile = observer(function AddNewProfile(
 ) {
   const { entry } = props;
   const stack = appStack();
-  const [vm] = useState(() => controllers.put(new AddProfileController(stack), { owner: entry }));
+  const vm = usePageController(entry, AddProfileController, pageControllers.addProfile);
   return (
     <>
       <FormAppBar title={tr('profile')} onBack={() => void stack.close(entry)} />

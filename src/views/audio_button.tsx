@@ -1,15 +1,16 @@
+import { textSizes } from '../theme/text_sizes';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import { IonFabButton, IonIcon } from '@ionic/react';
 import { downloadOutline, pause, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { rowTopIn } from '../adapters/row_window';
+import type { AudioPack } from '../audio/audio_pack';
 import { isTablet } from '../managers/utilities';
 import { argbToCss } from '../platform/argb_color';
 import { debugLog } from '../platform/index';
 import { showAlertDialog } from '../reusables/dialogs';
 import { appStack } from '../routes/app_stack';
-import type { AudioPack } from '../viewmodels/audio_pack';
 
 /** The solid icon font's glyph of a running download. */
 export const DOWNLOADING_GLYPH = String.fromCodePoint(0xf309);
@@ -124,7 +125,7 @@ const AudioButton = observer(function AudioButton(props: {
           style={{
             fontFamily: ICON_FONT,
             fontWeight: 900,
-            fontSize: `${tablet ? 25 : 20}px`,
+            fontSize: `${textSizes().button}px`,
             lineHeight: 1,
             color: '#ffffff',
           }}

@@ -9,18 +9,11 @@ import { argbToCss } from '../platform/argb_color';
 import type { PageProps } from '../reusables/navigator';
 import { homeControllerForBar, setAppbar } from '../reusables/standard_app_bar';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { BookListViewModel } from '../viewmodels/book_list_vm';
+import { pageControllers } from './app_shell/page_controllers';
 import './book_list.css';
-
-type BooksPage = PageProps<AppRouteArguments, typeof RouteNames.bookList>['entry'];
-
-function booksController(entry: BooksPage): BookListViewModel {
-  homeControllerForBar();
-  if (controllers.isRegistered(BookListViewModel)) return controllers.find(BookListViewModel);
-  return controllers.put(new BookListViewModel(), { owner: entry });
-}
 
 /** One book: its state icon and its name on the profile's primary colour; a tap downloads or opens it. */
 const BookCard = observer(function BookCard(props: {
@@ -75,7 +68,9 @@ const BookListBody = observer(function BookListBody({ vm }: { vm: BookListViewMo
 export const BookList = observer(function BookList({
   entry,
 }: PageProps<AppRouteArguments, typeof RouteNames.bookList>) {
-  const [vm] = useState(() => booksController(entry));
+  // The app bar reads the home controller: one is registered before the page's own.
+  useState(homeControllerForBar);
+  const vm = usePageController(entry, BookListViewModel, pageControllers.bookList);
   const stack = appStack();
   return (
     <>

@@ -8,23 +8,15 @@ import { assetUrl } from '../reusables/asset_url';
 import type { PageProps } from '../reusables/navigator';
 import { homeControllerForBar, setAppbar } from '../reusables/standard_app_bar';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { fontStackOf } from '../theme/text_direction';
 import { ContactUsViewModel } from '../viewmodels/contact_us_vm';
 import './contact.css';
 
-type ContactPage = PageProps<AppRouteArguments, typeof RouteNames.contact>['entry'];
-
 const TEXT_COLOR = 0xff342d3f;
 const TEXT_SIZE = 16;
 const PICTURE = 'assets/icons/contact/contact_img.png';
-
-function contactController(entry: ContactPage): ContactUsViewModel {
-  homeControllerForBar();
-  if (controllers.isRegistered(ContactUsViewModel)) return controllers.find(ContactUsViewModel);
-  return controllers.put(new ContactUsViewModel(), { owner: entry });
-}
 
 const ContactBody = observer(function ContactBody({ vm }: { vm: ContactUsViewModel }) {
   const text = {
@@ -59,7 +51,9 @@ const ContactBody = observer(function ContactBody({ vm }: { vm: ContactUsViewMod
 export const Contact = observer(function Contact({
   entry,
 }: PageProps<AppRouteArguments, typeof RouteNames.contact>) {
-  const [vm] = useState(() => contactController(entry));
+  // The app bar reads the home controller: one is registered before the page's own.
+  useState(homeControllerForBar);
+  const vm = usePageController(entry, ContactUsViewModel, () => new ContactUsViewModel());
   const stack = appStack();
   return (
     <>

@@ -11,7 +11,7 @@ import { HtmlText } from '../reusables/html_text';
 import type { PageProps } from '../reusables/navigator';
 import { homeControllerForBar, setAppbar } from '../reusables/standard_app_bar';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import {
   DateWiseReportViewModel,
@@ -21,14 +21,7 @@ import {
 } from '../viewmodels/date_wise_report_vm';
 import './date_wise_report.css';
 
-type DateWisePage = PageProps<AppRouteArguments, typeof RouteNames.dateWiseReport>['entry'];
-
 const CALENDAR_ICON = 'assets/icons/report/calendar.png';
-
-function dateWiseController(entry: DateWisePage): DateWiseReportViewModel {
-  if (controllers.isRegistered(DateWiseReportViewModel)) return controllers.find(DateWiseReportViewModel);
-  return controllers.put(new DateWiseReportViewModel(), { owner: entry });
-}
 
 /** Opens the platform's date picker on a tap; where the browser cannot, the field takes typing. */
 function openPicker(input: HTMLInputElement): void {
@@ -185,7 +178,7 @@ export const DateWiseReport = observer(function DateWiseReport({
   entry,
 }: PageProps<AppRouteArguments, typeof RouteNames.dateWiseReport>) {
   const [home] = useState(homeControllerForBar);
-  const [vm] = useState(() => dateWiseController(entry));
+  const vm = usePageController(entry, DateWiseReportViewModel, () => new DateWiseReportViewModel());
   const tablet = isTablet();
   const font = home.languageFont;
   return (

@@ -7,7 +7,7 @@ import { HtmlText } from '../reusables/html_text';
 import type { PageProps } from '../reusables/navigator';
 import { homeControllerForBar, setAppbar } from '../reusables/standard_app_bar';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import {
   DescriptionViewModel,
@@ -16,14 +16,6 @@ import {
   showsPlainText,
 } from '../viewmodels/description_vm';
 import './description.css';
-
-type DescriptionPage = PageProps<AppRouteArguments, typeof RouteNames.description>['entry'];
-
-function descriptionController(entry: DescriptionPage): DescriptionViewModel {
-  homeControllerForBar();
-  if (controllers.isRegistered(DescriptionViewModel)) return controllers.find(DescriptionViewModel);
-  return controllers.put(new DescriptionViewModel(entry.argument), { owner: entry });
-}
 
 const HTML_BASE_SIZE = 12;
 const PLAIN_SIZE = 20;
@@ -67,7 +59,9 @@ const DescriptionBody = observer(function DescriptionBody({ vm }: { vm: Descript
 export const Description = observer(function Description({
   entry,
 }: PageProps<AppRouteArguments, typeof RouteNames.description>) {
-  const [vm] = useState(() => descriptionController(entry));
+  // The app bar reads the home controller: one is registered before the page's own.
+  useState(homeControllerForBar);
+  const vm = usePageController(entry, DescriptionViewModel, () => new DescriptionViewModel(entry.argument));
   const stack = appStack();
   return (
     <>

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { create } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { dialogBoxForCountry } from '../dialogs/country_picker';
 import { tr } from '../localization/text_catalogue';
 import { showToast } from '../managers/utilities';
@@ -17,10 +17,10 @@ import {
 } from '../reusables/dialogs';
 import { InputField } from '../reusables/input_field';
 import type { PageProps } from '../reusables/navigator';
-import { homeControllerForBar, setAppbar } from '../reusables/standard_app_bar';
+import { setAppbar } from '../reusables/standard_app_bar';
 import { TextController } from '../reusables/text_controller';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { pinCodeValidator } from '../viewmodels/add_new_profile_vm';
 import {
@@ -30,6 +30,7 @@ import {
   editNameValidator,
   editPinValidator,
 } from '../viewmodels/edit_profile_vm';
+import { pageControllers } from './app_shell/page_controllers';
 import './edit_profile.css';
 
 const WHITE = 0xffffffff;
@@ -251,8 +252,8 @@ export const EditProfile = observer(function EditProfile(
 ) {
   const { entry } = props;
   const stack = appStack();
-  const [vm] = useState(() =>
-    controllers.put(new EditProfileViewModel(entry.argument, homeControllerForBar()), { owner: entry }),
+  const vm = usePageController(entry, EditProfileViewModel, () =>
+    pageControllers.editProfile(entry.argument),
   );
   const gate = vm.gate;
   useEffect(() => {

@@ -7,23 +7,14 @@ import { argbToCss } from '../platform/argb_color';
 import type { PageProps } from '../reusables/navigator';
 import { homeControllerForBar, setAppbar } from '../reusables/standard_app_bar';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { FavoriteQuestionsViewModel } from '../viewmodels/favorite_questions_vm';
+import { pageControllers } from './app_shell/page_controllers';
 import './favorite_questions.css';
-
-type FavoritesPage = PageProps<AppRouteArguments, typeof RouteNames.favoriteQuestions>['entry'];
 
 const TITLE_SIZE = 15;
 const COUNT_SIZE = 10;
-
-/** The page's controller, registered with the page; the app bar's home controller comes first. */
-function favoritesController(entry: FavoritesPage): FavoriteQuestionsViewModel {
-  const home = homeControllerForBar();
-  if (controllers.isRegistered(FavoriteQuestionsViewModel))
-    return controllers.find(FavoriteQuestionsViewModel);
-  return controllers.put(new FavoriteQuestionsViewModel(home), { owner: entry });
-}
 
 /** One period: its name in the middle and its number of favourite deeds in the period's colour. */
 const FavoriteTile = observer(function FavoriteTile(props: {
@@ -79,7 +70,9 @@ const FavoriteTiles = observer(function FavoriteTiles({ vm }: { vm: FavoriteQues
 export const FavoriteQuestions = observer(function FavoriteQuestions({
   entry,
 }: PageProps<AppRouteArguments, typeof RouteNames.favoriteQuestions>) {
-  const [vm] = useState(() => favoritesController(entry));
+  // The app bar's home controller comes first.
+  const [home] = useState(homeControllerForBar);
+  const vm = usePageController(entry, FavoriteQuestionsViewModel, () => pageControllers.favorites(home));
   return (
     <>
       {setAppbar(tr('favorite_questions'), undefined, () => void appStack().back())}

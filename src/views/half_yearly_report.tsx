@@ -9,7 +9,7 @@ import { getCheck } from '../reusables/marks';
 import type { PageProps } from '../reusables/navigator';
 import { homeControllerForBar, setAppbar } from '../reusables/standard_app_bar';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import {
   cellsFromLeft,
@@ -17,13 +17,6 @@ import {
   nameOfTheMonth,
 } from '../viewmodels/half_yearly_report_vm';
 import './half_yearly_report.css';
-
-type HalfYearlyPage = PageProps<AppRouteArguments, typeof RouteNames.halfYearlyReport>['entry'];
-
-function halfYearlyController(entry: HalfYearlyPage): HalfYearlyReportViewModel {
-  if (controllers.isRegistered(HalfYearlyReportViewModel)) return controllers.find(HalfYearlyReportViewModel);
-  return controllers.put(new HalfYearlyReportViewModel(), { owner: entry });
-}
 
 /** One cell's value: its mark when it shows one, else its text, even an empty one. */
 export function valueOfTheMonth(
@@ -144,7 +137,7 @@ export const HalfYearlyReport = observer(function HalfYearlyReport({
   entry,
 }: PageProps<AppRouteArguments, typeof RouteNames.halfYearlyReport>) {
   const [home] = useState(homeControllerForBar);
-  const [vm] = useState(() => halfYearlyController(entry));
+  const vm = usePageController(entry, HalfYearlyReportViewModel, () => new HalfYearlyReportViewModel());
   return (
     <>
       {setAppbar(tr('previous_reports'), undefined, () => void appStack().back())}

@@ -7,7 +7,7 @@ import { DescriptionType } from '../constants/enums';
 import { showHomeBarChartDialog } from '../dialogs/home_chart_dialog';
 import { tr } from '../localization/text_catalogue';
 import { getIntPrefs } from '../managers/preferences';
-import { isTablet, showToast } from '../managers/utilities';
+import { showToast } from '../managers/utilities';
 import { BottomNavigation } from '../navigations/bottom_navigation';
 import { openDrawerNavigation } from '../navigations/drawer_navigation';
 import { argbToCss } from '../platform/argb_color';
@@ -17,11 +17,13 @@ import { type CloseDialog, type DialogStack, dialogBoxPinCode } from '../reusabl
 import type { PageProps } from '../reusables/navigator';
 import { TextController } from '../reusables/text_controller';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import { type AppRouteArguments, RouteNames } from '../routes/route_names';
+import { runValues } from '../session/run_values';
+import { textSizes } from '../theme/text_sizes';
 import { HomeViewModel } from '../viewmodels/home_vm';
-import { runValues } from '../viewmodels/run_values';
 import { SettingsViewModel } from '../viewmodels/settings_vm';
+import { pageControllers } from './app_shell/page_controllers';
 import './home.css';
 
 /** The start check runs this long after the first build of the home screen in a run. */
@@ -91,14 +93,6 @@ export async function homeStartCheck(home: StartCheckHome, stack: DialogStack): 
   );
 }
 
-/** Registers the home and settings controllers with the page's entry, once per page. */
-function registerControllers(entry: object): { home: HomeViewModel; settings: SettingsViewModel } {
-  const home = controllers.put(new HomeViewModel(), { owner: entry });
-  const settings = controllers.put(new SettingsViewModel(), { owner: entry });
-  debugLog(`language: ${home.languageCode}`);
-  return { home, settings };
-}
-
 /** Schedules the start check unless this run already did. */
 function scheduleStartCheck(home: HomeViewModel, stack: DialogStack): void {
   if (runValues.homeCheckDone) return;
@@ -136,7 +130,7 @@ const HomeAppBar = observer(function HomeAppBar(props: { home: HomeViewModel; st
           className="home-title"
           style={{
             fontFamily: home.languageFont,
-            fontSize: `${isTablet() ? 24 : 18}px`,
+            fontSize: `${textSizes().title}px`,
           }}
         >
           {tr('app_name')}
@@ -225,7 +219,9 @@ const HomeFooter = observer(function HomeFooter(props: { home: HomeViewModel; st
 /** The home screen: the profile's period cards, the friend and favourites cards, the drawer and the bottom bar. */
 export const Home = observer(function Home({ entry }: PageProps<AppRouteArguments, typeof RouteNames.home>) {
   const [stack] = useState(() => appStack());
-  const [{ home, settings }] = useState(() => registerControllers(entry));
+  const home = usePageController(entry, HomeViewModel, pageControllers.home);
+  const settings = usePageController(entry, SettingsViewModel, pageControllers.settings);
+  useState(() => debugLog(`language: ${home.languageCode}`));
 
   useEffect(() => scheduleStartCheck(home, stack), [home, stack]);
   // Back on the home screen leaves the app, whatever lies below it.

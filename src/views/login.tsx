@@ -1,13 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { argbToCss } from '../platform/argb_color';
 import { baseDropDown } from '../reusables/base_drop_down';
 import type { PageProps } from '../reusables/navigator';
-import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { LoginViewModel } from '../viewmodels/login_vm';
+import { pageControllers } from './app_shell/page_controllers';
 import { BismillahBar, LoginLogo, MakerFooter } from './profiles';
 import './profiles.css';
 
@@ -15,14 +14,9 @@ type LoginPage = PageProps<AppRouteArguments, typeof RouteNames.root | typeof Ro
 
 const BLUE = 0xff065bab;
 
-function loginController(entry: LoginPage['entry']): LoginViewModel {
-  if (controllers.isRegistered(LoginViewModel)) return controllers.find(LoginViewModel);
-  return controllers.put(new LoginViewModel(appStack()), { owner: entry });
-}
-
 /** A first start's choice of language and profile type, then on to the profiles. */
 export const Login = observer(function Login({ entry }: LoginPage) {
-  const [vm] = useState(() => loginController(entry));
+  const vm = usePageController(entry, LoginViewModel, pageControllers.login);
   return (
     <>
       <BismillahBar />

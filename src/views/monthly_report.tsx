@@ -9,7 +9,7 @@ import { clock, debugLog } from '../platform/index';
 import type { PageProps } from '../reusables/navigator';
 import { homeControllerForBar, setAppbar } from '../reusables/standard_app_bar';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import { type AppRouteArguments, RouteNames } from '../routes/route_names';
 import { MonthlyReportViewModel, populateReportTitle } from '../viewmodels/monthly_report_vm';
 import './monthly_report.css';
@@ -17,12 +17,6 @@ import './monthly_report.css';
 /** Delay between the screen's opening and its own read of the months. */
 const READ_DELAY_MS = 200;
 const VIEW_REPORT_ICON = 'assets/icons/report/view_report_icon.png';
-
-/** The registered monthly-report controller (the home screen's, while its upload runs), else one for this page. */
-function monthlyController(entry: object): MonthlyReportViewModel {
-  if (controllers.isRegistered(MonthlyReportViewModel)) return controllers.find(MonthlyReportViewModel);
-  return controllers.put(new MonthlyReportViewModel(), { owner: entry });
-}
 
 /** The month cards: the month's title and, in the profile's colour, the way to its report. */
 export const MonthReportList = observer(function MonthReportList(props: {
@@ -105,7 +99,7 @@ export const MonthlyReport = observer(function MonthlyReport(
   props: PageProps<AppRouteArguments, typeof RouteNames.monthlyReport>,
 ) {
   const [home] = useState(homeControllerForBar);
-  const [vm] = useState(() => monthlyController(props.entry));
+  const vm = usePageController(props.entry, MonthlyReportViewModel, () => new MonthlyReportViewModel());
   useEffect(() => {
     let open = true;
     clock()

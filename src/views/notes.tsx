@@ -9,18 +9,10 @@ import { assetUrl } from '../reusables/asset_url';
 import type { PageProps } from '../reusables/navigator';
 import { homeControllerForBar, setAppbar } from '../reusables/standard_app_bar';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { NotesViewModel, noteIcons } from '../viewmodels/notes_vm';
 import './notes.css';
-
-type NotesPage = PageProps<AppRouteArguments, typeof RouteNames.notes>['entry'];
-
-function notesController(entry: NotesPage): NotesViewModel {
-  homeControllerForBar();
-  if (controllers.isRegistered(NotesViewModel)) return controllers.find(NotesViewModel);
-  return controllers.put(new NotesViewModel(), { owner: entry });
-}
 
 const TEXT_SIZE = 14;
 
@@ -111,7 +103,9 @@ const NotesAdapter = setNotesAdapter;
 export const Notes = observer(function Notes({
   entry,
 }: PageProps<AppRouteArguments, typeof RouteNames.notes>) {
-  const [vm] = useState(() => notesController(entry));
+  // The app bar reads the home controller: one is registered before the page's own.
+  useState(homeControllerForBar);
+  const vm = usePageController(entry, NotesViewModel, () => new NotesViewModel());
   const stack = appStack();
   return (
     <>

@@ -2,36 +2,29 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { installAccountChooser } from '../drive/account_chooser';
+import { externalLinks } from '../constants/external_links';
 import { tr } from '../localization/text_catalogue';
-import { isTablet } from '../managers/utilities';
 import type { UserProfileModel } from '../models/user_profile_model';
-import { externalLinks } from '../navigations/external_links';
 import { argbToCss } from '../platform/argb_color';
 import { assetUrl } from '../reusables/asset_url';
 import type { PageProps } from '../reusables/navigator';
 import { useClosedByOutsidePress } from '../reusables/outside_press';
 import { TextController } from '../reusables/text_controller';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { currentFont } from '../theme/current_language';
 import { fontStackOf } from '../theme/text_direction';
+import { textSizes } from '../theme/text_sizes';
 import { BLUE, UserProfilesController } from '../viewmodels/profiles_vm';
 import { profileDialogs } from './profile_dialogs';
 import './profiles.css';
-
-type ProfilesPage = PageProps<AppRouteArguments, typeof RouteNames.profiles>['entry'];
 
 export const BISMILLAH = 'assets/icons/login/bismila.png';
 export const LOGIN_LOGO = 'assets/icons/login/login_logo.png';
 export const GOOGLE_MARK = 'assets/icons/loginIcons/google_signin.png';
 
-function profilesController(
-  entry: ProfilesPage,
-  pinTexts: Map<string, TextController>,
-): UserProfilesController {
-  if (controllers.isRegistered(UserProfilesController)) return controllers.find(UserProfilesController);
+function profilesController(pinTexts: Map<string, TextController>): UserProfilesController {
   const stack = appStack();
   const pinTextOf = (profile: UserProfileModel) => {
     const uid = profile.uid ?? '';
@@ -47,7 +40,7 @@ function profilesController(
     color: vm?.primaryColor ?? 0,
   }));
   vm = new UserProfilesController(stack, dialogs);
-  return controllers.put(vm, { owner: entry });
+  return vm;
 }
 
 /** The blue bar with the opening words, as the login and first profile screens show it. */
@@ -115,7 +108,7 @@ const ProfilesBar = observer(function ProfilesBar({ vm }: { vm: UserProfilesCont
       >
         <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
       </button>
-      <h1 style={{ fontFamily: currentFont(), fontSize: isTablet() ? 24 : 18 }}>{tr('profile')}</h1>
+      <h1 style={{ fontFamily: currentFont(), fontSize: textSizes().title }}>{tr('profile')}</h1>
       <span className="profiles-bar-room" aria-hidden="true" />
     </header>
   );
@@ -238,7 +231,6 @@ const SignInView = observer(function SignInView({ vm }: { vm: UserProfilesContro
       <GoogleSignInButton
         testId="profiles-signin-button"
         onTap={() => {
-          installAccountChooser();
           void vm.signInWithGoogle();
         }}
       />
@@ -260,7 +252,7 @@ const ProfileListView = observer(function ProfileListView({ vm }: { vm: UserProf
         data-testid="profiles-create"
         style={{
           background: argbToCss(fill),
-          fontSize: isTablet() ? 24 : 18,
+          fontSize: textSizes().title,
           fontFamily: fontStackOf(vm.languageCode || 'en'),
         }}
         onClick={() => vm.createNewProfile()}
@@ -288,7 +280,7 @@ export const Profiles = observer(function Profiles({
   entry,
 }: PageProps<AppRouteArguments, typeof RouteNames.profiles>) {
   const [pinTexts] = useState(() => new Map<string, TextController>());
-  const [vm] = useState(() => profilesController(entry, pinTexts));
+  const vm = usePageController(entry, UserProfilesController, () => profilesController(pinTexts));
   return (
     <>
       <ProfilesBar vm={vm} />

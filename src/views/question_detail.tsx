@@ -15,7 +15,6 @@ import {
 } from 'react';
 import { homeBarChartAxisTitles, homeBarChartData } from '../dialogs/home_chart_dialog';
 import { tr } from '../localization/text_catalogue';
-import { isTablet } from '../managers/utilities';
 import type { Question } from '../models/question';
 import type { QuestionRecord } from '../models/question_record';
 import { argbToCss } from '../platform/argb_color';
@@ -25,10 +24,12 @@ import type { PageProps } from '../reusables/navigator';
 import { NumericInputField } from '../reusables/numeric_input_field';
 import { setAppbar } from '../reusables/standard_app_bar';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { fontStackOf } from '../theme/text_direction';
+import { textSizes } from '../theme/text_sizes';
 import { optionCells, PAGE_SLIDE_MS, QuestionDetailViewModel } from '../viewmodels/question_detail_vm';
+import { pageControllers } from './app_shell/page_controllers';
 import './question_detail.css';
 
 // chart.js is loaded with the first chart drawn.
@@ -42,12 +43,6 @@ const CHART_BAR_ROOM = 30;
 const SWIPE_SHARE = 0.2;
 /** A pointer that moves this far has chosen between a swipe and a vertical scroll. */
 const DRAG_DECIDE_PX = 10;
-
-/** This page's detail controller, registered with the page; the first registration wins. */
-function detailController(entry: PageProps<AppRouteArguments, typeof RouteNames.questionDetail>['entry']) {
-  if (controllers.isRegistered(QuestionDetailViewModel)) return controllers.find(QuestionDetailViewModel);
-  return controllers.put(new QuestionDetailViewModel(entry), { owner: entry });
-}
 
 /** A band in the primary colour with a centred white title. */
 function Band(props: { color: number; text: string; size: number; font: string; testId: string }) {
@@ -142,7 +137,7 @@ const AnswerArea = observer(function AnswerArea(props: {
   if (content.option_a !== '') {
     const cells = optionCells(question.records);
     const style: CSSProperties = {
-      fontSize: (isTablet() ? 20 : 14) + vm.fontSize,
+      fontSize: textSizes(vm.fontSize).body,
       fontFamily: fontStackOf(content.locale),
     };
     const field = (option: 1 | 2, text: string) => (
@@ -175,7 +170,7 @@ const AnswerArea = observer(function AnswerArea(props: {
       dir={dir}
       style={answerCellsStyle({
         size: CELL_SIZE,
-        labelSize: isTablet() ? 22 : 12,
+        labelSize: textSizes().label,
         primary: home.appPrimaryColor,
         secondary: home.appSecondaryColor,
       })}
@@ -206,7 +201,7 @@ const DetailPage = observer(function DetailPage(props: {
   const home = vm.homeViewModel;
   const primary = home.appPrimaryColor;
   const font = fontStackOf(vm.locale);
-  const textSize = (isTablet() ? 20 : 14) + vm.fontSize;
+  const textSize = textSizes(vm.fontSize).body;
   const { content } = question;
   const charted = vm.catId < 7;
   return (
@@ -368,7 +363,7 @@ const Pager = observer(function Pager(props: { vm: QuestionDetailViewModel }) {
 export const QuestionDetail = observer(function QuestionDetail({
   entry,
 }: PageProps<AppRouteArguments, typeof RouteNames.questionDetail>) {
-  const [vm] = useState(() => detailController(entry));
+  const vm = usePageController(entry, QuestionDetailViewModel, () => pageControllers.questionDetail(entry));
   const stack = appStack();
   // The system back is refused and leaves through the delayed close, like the bar's arrow.
   useEffect(

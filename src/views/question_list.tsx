@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { setQuestionGridAdapter } from '../adapters/question_grid_adapter';
 import { setQuestionListAdapter } from '../adapters/question_list_adapter';
 import { tr } from '../localization/text_catalogue';
@@ -9,21 +9,14 @@ import { DateHeader } from '../reusables/date_header';
 import type { PageProps } from '../reusables/navigator';
 import { setQuestionAppbar } from '../reusables/question_appbar';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { QuestionListViewModel } from '../viewmodels/question_list_vm';
+import { pageControllers } from './app_shell/page_controllers';
 import { showFloatActionButton } from './audio_button';
 import './question_list.css';
 
 const BROTHERS = 1;
-
-type ListPage = PageProps<AppRouteArguments, typeof RouteNames.questionsList>['entry'];
-
-/** The page's controller: registered with the page on its first build, found on later ones. */
-function listController(entry: ListPage): QuestionListViewModel {
-  if (controllers.isRegistered(QuestionListViewModel)) return controllers.find(QuestionListViewModel);
-  return controllers.put(new QuestionListViewModel(undefined, entry), { owner: entry });
-}
 
 const QuestionListBody = observer(function QuestionListBody({ vm }: { vm: QuestionListViewModel }) {
   const favourites = vm.questionListScreen.isFavorite;
@@ -68,7 +61,7 @@ const QuestionListFooter = observer(function QuestionListFooter({ vm }: { vm: Qu
 export const QuestionsList = observer(function QuestionsList({
   entry,
 }: PageProps<AppRouteArguments, typeof RouteNames.questionsList>) {
-  const [vm] = useState(() => listController(entry));
+  const vm = usePageController(entry, QuestionListViewModel, () => pageControllers.questionList(entry));
   useEffect(
     () =>
       appStack().onBack(entry, () => {

@@ -1,31 +1,26 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { installAccountChooser } from '../drive/account_chooser';
 import { tr } from '../localization/text_catalogue';
-import { isTablet } from '../managers/utilities';
 import { argbToCss } from '../platform/argb_color';
 import type { PageProps } from '../reusables/navigator';
 import { homeControllerForBar, setAppbar } from '../reusables/standard_app_bar';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { fontStackOf } from '../theme/text_direction';
+import { textSizes } from '../theme/text_sizes';
 import { SelectEmailController } from '../viewmodels/select_email_vm';
+import { pageControllers } from './app_shell/page_controllers';
 import { GoogleSignInButton } from './profiles';
 import './profiles.css';
 
 type SelectEmailPage = PageProps<AppRouteArguments, typeof RouteNames.selectEmail>;
 
-function selectEmailController(entry: SelectEmailPage['entry']): SelectEmailController {
-  if (controllers.isRegistered(SelectEmailController)) return controllers.find(SelectEmailController);
-  return controllers.put(new SelectEmailController(appStack()), { owner: entry });
-}
-
 /** The account new profiles go to; the create button leads to the form while the account has room. */
 export const SelectEmail = observer(function SelectEmail({ entry }: SelectEmailPage) {
   const [home] = useState(homeControllerForBar);
-  const [vm] = useState(() => selectEmailController(entry));
+  const vm = usePageController(entry, SelectEmailController, pageControllers.selectEmail);
   const font = fontStackOf(home.languageCode || 'en');
   return (
     <>
@@ -47,7 +42,6 @@ export const SelectEmail = observer(function SelectEmail({ entry }: SelectEmailP
             <GoogleSignInButton
               testId="select-email-signin"
               onTap={() => {
-                installAccountChooser();
                 void vm.signInWithGoogle();
               }}
             />
@@ -58,7 +52,7 @@ export const SelectEmail = observer(function SelectEmail({ entry }: SelectEmailP
               data-testid="select-email-create"
               style={{
                 background: argbToCss(home.appPrimaryColor),
-                fontSize: isTablet() ? 18 : 12,
+                fontSize: textSizes().small,
                 fontFamily: font,
               }}
               onClick={() => void vm.createProfile()}

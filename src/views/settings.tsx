@@ -9,7 +9,7 @@ import { type CloseDialog, type DialogStack, DialogTitle, openOwnDialog } from '
 import type { PageProps } from '../reusables/navigator';
 import { homeControllerForBar, setAppbar } from '../reusables/standard_app_bar';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import { type AppRouteArguments, RouteNames } from '../routes/route_names';
 import { fontStackOf } from '../theme/text_direction';
 import type { HomeViewModel } from '../viewmodels/home_vm';
@@ -19,6 +19,7 @@ import {
   type ReminderTime,
   SettingsViewModel,
 } from '../viewmodels/settings_vm';
+import { pageControllers } from './app_shell/page_controllers';
 import './settings.css';
 
 const TITLE_SIZE = 15;
@@ -26,13 +27,6 @@ const SUBTITLE_SIZE = 15;
 const OFF_THUMB = 0xffe0e0e0;
 const OFF_TRACK = 0xff9e9e9e;
 const INACTIVE_SLIDER = 0xffe0e0e0;
-
-/** The home screen's settings controller when it is registered, else one for this page. */
-function settingsController(entry: object): SettingsViewModel {
-  homeControllerForBar();
-  if (controllers.isRegistered(SettingsViewModel)) return controllers.find(SettingsViewModel);
-  return controllers.put(new SettingsViewModel(), { owner: entry });
-}
 
 function reportFailure(what: string) {
   return (error: unknown) => debugLog(`settings: ${what} failed: ${String(error)}`);
@@ -249,7 +243,9 @@ const SettingsBody = observer(function SettingsBody(props: { vm: SettingsViewMod
 
 /** The settings screen: the daily reminder, the backup entry and the text size. */
 export const Settings = observer(function Settings(props: PageProps<AppRouteArguments, '/settings'>) {
-  const [vm] = useState(() => settingsController(props.entry));
+  // The app bar reads the home controller: one is registered before the page's own.
+  useState(homeControllerForBar);
+  const vm = usePageController(props.entry, SettingsViewModel, pageControllers.settings);
   const stack = appStack();
   return (
     <>

@@ -9,10 +9,11 @@ import type { PageProps } from '../reusables/navigator';
 import { homeControllerForBar, setAppbar } from '../reusables/standard_app_bar';
 import { PictureKey } from '../reusables/view_picture';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { fontStackOf } from '../theme/text_direction';
 import { ShareReportViewModel } from '../viewmodels/share_report_vm';
+import { pageControllers } from './app_shell/page_controllers';
 import { currentProfileWiseReport } from './layouts/report_layout_views';
 import './share_report.css';
 
@@ -22,12 +23,6 @@ let hadithPreview: PictureKey | undefined;
 function previewKey(): PictureKey {
   hadithPreview ??= new PictureKey();
   return hadithPreview;
-}
-
-/** The screen's controller, registered with its page; the first registration wins. */
-function shareReportController(entry: object, argument: ShareReportViewModel['monthRecord']) {
-  if (controllers.isRegistered(ShareReportViewModel)) return controllers.find(ShareReportViewModel);
-  return controllers.put(new ShareReportViewModel(argument, homeControllerForBar()), { owner: entry });
 }
 
 /** A tap that no control takes closes the keyboard. */
@@ -42,7 +37,9 @@ const ShareReportScreen = observer(function ShareReport(
 ) {
   const { entry } = props;
   const [home] = useState(homeControllerForBar);
-  const [vm] = useState(() => shareReportController(entry, entry.argument));
+  const vm = usePageController(entry, ShareReportViewModel, () =>
+    pageControllers.shareReport(entry.argument),
+  );
   const stack = appStack();
   const key = previewKey();
   const color = home.appPrimaryColor;

@@ -1,7 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { installAccountChooser } from '../drive/account_chooser';
 import { installPlacePrompt } from '../drive/place_prompt';
 import { tr } from '../localization/text_catalogue';
 import { isTablet } from '../managers/utilities';
@@ -12,25 +11,19 @@ import { type DialogStack, showAlertDialog, showDialogBox } from '../reusables/d
 import type { PageProps } from '../reusables/navigator';
 import { homeControllerForBar, setAppbar } from '../reusables/standard_app_bar';
 import { appStack } from '../routes/app_stack';
-import { controllers } from '../routes/controllers';
+import { usePageController } from '../routes/page_controller';
 import type { AppRouteArguments, RouteNames } from '../routes/route_names';
 import { fontStackOf } from '../theme/text_direction';
+import { textSizes } from '../theme/text_sizes';
 import { REMINDER_CHOICES, type SyncDriveAlerts, SyncDriveViewModel } from '../viewmodels/sync_drive_vm';
+import { pageControllers } from './app_shell/page_controllers';
 import './sync_drive.css';
-
-type SyncDrivePage = PageProps<AppRouteArguments, typeof RouteNames.syncDrive>['entry'];
 
 const TEXT_COLOR = 0xff342d3f;
 const BACKUP_PICTURE = 'assets/icons/drive/baseline_backup_black_24.png';
 const SIGN_IN_PICTURE = 'assets/icons/loginIcons/google_signin.png';
 const SELECTED = 'assets/icons/drive/radiobtn_selected.png';
 const UNSELECTED = 'assets/icons/drive/radiobtn_unselected.png';
-
-function syncDriveController(entry: SyncDrivePage): SyncDriveViewModel {
-  homeControllerForBar();
-  if (controllers.isRegistered(SyncDriveViewModel)) return controllers.find(SyncDriveViewModel);
-  return controllers.put(new SyncDriveViewModel(), { owner: entry });
-}
 
 function reportFailure(what: string) {
   return (error: unknown) => debugLog(`backup screen: ${what} failed: ${String(error)}`);
@@ -62,13 +55,13 @@ const SyncDriveBody = observer(function SyncDriveBody(props: { vm: SyncDriveView
   const text: CSSProperties = {
     color: argbToCss(TEXT_COLOR),
     fontFamily: font,
-    fontSize: (tablet ? 18 : 14) + vm.fontSize,
+    fontSize: textSizes(vm.fontSize).text,
   };
-  const heading: CSSProperties = { ...text, fontWeight: 700, fontSize: (tablet ? 20 : 16) + vm.fontSize };
+  const heading: CSSProperties = { ...text, fontWeight: 700, fontSize: textSizes(vm.fontSize).heading };
   const buttonStyle: CSSProperties = {
     background: argbToCss(home.appPrimaryColor),
     fontFamily: font,
-    fontSize: tablet ? 18 : 12,
+    fontSize: textSizes().small,
   };
   const picture = tablet ? 50 : 25;
   // Each button asks first; on yes the dialog closes and the transfer runs.
@@ -77,7 +70,6 @@ const SyncDriveBody = observer(function SyncDriveBody(props: { vm: SyncDriveView
     { key: 'restore', message: 'restore_popup', run: (alerts: SyncDriveAlerts) => vm.restore(alerts) },
   ] as const;
   const confirmed = (transfer: (typeof transfers)[number]) => {
-    installAccountChooser();
     installPlacePrompt(home.languageCode, home.appPrimaryColor);
     void showDialogBox(
       stack,
@@ -120,7 +112,6 @@ const SyncDriveBody = observer(function SyncDriveBody(props: { vm: SyncDriveView
                 className="sync-drive-sign-in"
                 data-testid="sync-drive-sign-in"
                 onClick={() => {
-                  installAccountChooser();
                   vm.signIn().catch(reportFailure('the sign-in'));
                 }}
               >
@@ -176,7 +167,9 @@ const SyncDriveBody = observer(function SyncDriveBody(props: { vm: SyncDriveView
 export const SyncDrive = observer(function SyncDrive({
   entry,
 }: PageProps<AppRouteArguments, typeof RouteNames.syncDrive>) {
-  const [vm] = useState(() => syncDriveController(entry));
+  // The app bar reads the home controller: one is registered before the page's own.
+  useState(homeControllerForBar);
+  const vm = usePageController(entry, SyncDriveViewModel, pageControllers.syncDrive);
   const stack = appStack();
   // Back is refused while a backup or restore runs.
   useEffect(() => stack.onBack(entry, () => (vm.loading ? 'stay' : 'pop')), [stack, entry, vm]);

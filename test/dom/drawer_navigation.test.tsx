@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DescriptionType } from '../../src/constants/enums';
+import { defaultExternalLinks, setExternalLinks } from '../../src/constants/external_links';
 import { AppLanguages } from '../../src/localization/app_languages';
 import { makeLanguageCurrent, textCatalogue, tr } from '../../src/localization/text_catalogue';
 import { BottomNavigation } from '../../src/navigations/bottom_navigation';
 import { drawerItems, onMenuClickListener } from '../../src/navigations/drawer_actions';
 import { openDrawerNavigation } from '../../src/navigations/drawer_navigation';
-import { defaultExternalLinks, setExternalLinks } from '../../src/navigations/external_links';
 import { installPlatform, type PlatformSet } from '../../src/platform/index';
 import { createMemoryReview } from '../../src/platform/review/memory';
 import { createMemoryUrlOpener } from '../../src/platform/url_opener/memory';

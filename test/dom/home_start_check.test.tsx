@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLanguages } from '../../src/localization/app_languages';
 import { textCatalogue } from '../../src/localization/text_catalogue';
 import { setIntPrefs } from '../../src/managers/preferences';
-import { runValues } from '../../src/viewmodels/run_values';
+import { runValues } from '../../src/session/run_values';
 import { homeStartCheck, pinValidator, type StartCheckHome } from '../../src/views/home';
 import { useDomPlatform } from './support/platform';
 import { renderRouteStack } from './support/route_pages';

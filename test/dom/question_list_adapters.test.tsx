@@ -11,7 +11,7 @@ import { Question } from '../../src/models/question';
 import { QuestionRecord } from '../../src/models/question_record';
 import { NavigationStack } from '../../src/platform/navigation/stack';
 import type { OverlayContent } from '../../src/reusables/navigator';
-import { setAppStack } from '../../src/routes/app_stack';
+import { appStack, setAppStack } from '../../src/routes/app_stack';
 import { type AppRouteArguments, RouteNames } from '../../src/routes/route_names';
 import { HomeViewModel } from '../../src/viewmodels/home_vm';
 import { QuestionListViewModel } from '../../src/viewmodels/question_list_vm';
@@ -21,7 +21,7 @@ import { useDomPlatform } from './support/platform';
 /** A daily grid as large as the biggest one: `deeds` rows of 31 cells, with the list rows beside it. */
 function controllerWithRows(deeds: number, stored = 0): QuestionListViewModel {
   setAppStack(new NavigationStack<AppRouteArguments, OverlayContent>({ name: RouteNames.home }));
-  const vm = new QuestionListViewModel(new HomeViewModel());
+  const vm = new QuestionListViewModel(new HomeViewModel(), appStack().topPage);
   const rows = (cells: number) =>
     Array.from({ length: deeds }, (_, i) => {
       const content = QuestionContent.fromMap({

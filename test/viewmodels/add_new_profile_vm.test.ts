@@ -4,6 +4,7 @@ import { isPinHash, verifyPin } from '../../src/managers/pin_hash';
 import { getIntPrefs, getStringPrefs } from '../../src/managers/preferences';
 import type { UserProfileModel } from '../../src/models/user_profile_model';
 import type { StoredPref } from '../../src/platform/preferences/types';
+import { runValues } from '../../src/session/run_values';
 import {
   AddProfileController,
   CREATE_FAILED,
@@ -12,7 +13,6 @@ import {
   nameValidator,
   pinCodeValidator,
 } from '../../src/viewmodels/add_new_profile_vm';
-import { runValues } from '../../src/viewmodels/run_values';
 import { useContentPlatform } from '../support/content';
 
 const EMAIL = 'Family@Example.org';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setExternalLinks } from '../../src/navigations/external_links';
+import { setExternalLinks } from '../../src/constants/external_links';
 import { mailtoOf } from '../../src/platform/email/types';
 import { ContactUsViewModel } from '../../src/viewmodels/contact_us_vm';
 import { useNodePlatform } from '../support/platform';

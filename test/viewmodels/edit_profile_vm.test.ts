@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { verifyPin } from '../../src/managers/pin_hash';
 import { UserProfileModel } from '../../src/models/user_profile_model';
 import { UserProfileRepository } from '../../src/repositories/user_profile_repository';
+import { runValues } from '../../src/session/run_values';
 import {
   EditProfileViewModel,
   editContactValidator,
@@ -9,7 +10,6 @@ import {
   editPinValidator,
 } from '../../src/viewmodels/edit_profile_vm';
 import type { HomeViewModel } from '../../src/viewmodels/home_vm';
-import { runValues } from '../../src/viewmodels/run_values';
 import { useContentPlatform } from '../support/content';
 
 const EMAIL = 'family@example.org';

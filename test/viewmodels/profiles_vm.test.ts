@@ -8,10 +8,11 @@ import { getIntPrefs, getStringPrefs, setStringPrefs } from '../../src/managers/
 import { UserProfileModel } from '../../src/models/user_profile_model';
 import { NavigationStack } from '../../src/platform/navigation/stack';
 import type { StoredPref } from '../../src/platform/preferences/types';
+import { GUEST_NOT_CREATED } from '../../src/profiles/guest_profile';
 import { UserProfileRepository } from '../../src/repositories/user_profile_repository';
 import type { OverlayContent } from '../../src/reusables/navigator';
 import { type AppRouteArguments, RouteNames } from '../../src/routes/route_names';
-import { GUEST_NOT_CREATED } from '../../src/viewmodels/guest_profile';
+import { runValues } from '../../src/session/run_values';
 import {
   INCORRECT_LANGUAGE,
   INCORRECT_PIN,
@@ -21,7 +22,6 @@ import {
   switchRun,
   UserProfilesController,
 } from '../../src/viewmodels/profiles_vm';
-import { runValues } from '../../src/viewmodels/run_values';
 import { useContentPlatform } from '../support/content';
 
 const EMAIL = 'amina@example.com';

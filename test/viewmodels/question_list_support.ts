@@ -3,7 +3,7 @@ import { NavigationStack } from '../../src/platform/navigation/stack';
 import type { StoredPref } from '../../src/platform/preferences/types';
 import type { SqlExecutor } from '../../src/platform/sqlite/types';
 import type { OverlayContent } from '../../src/reusables/navigator';
-import { setAppStack } from '../../src/routes/app_stack';
+import { appStack, setAppStack } from '../../src/routes/app_stack';
 import { type AppRouteArguments, QuestionListScreen, RouteNames } from '../../src/routes/route_names';
 import { HomeViewModel } from '../../src/viewmodels/home_vm';
 import { QuestionListViewModel } from '../../src/viewmodels/question_list_vm';
@@ -45,11 +45,11 @@ export async function openList(category: string, grid: string, options: OpenOpti
   const argument = new QuestionListScreen(category, 2, grid, options.isFavorite ?? false);
   void stack.push(RouteNames.questionsList, argument);
   const home = new HomeViewModel();
-  const vm = new QuestionListViewModel(home);
+  const vm = new QuestionListViewModel(home, appStack().topPage);
   await vm.initialize();
   /** A second controller on the same page, as after a reopen: its rows come from storage alone. */
   const reopen = async () => {
-    const again = new QuestionListViewModel(home);
+    const again = new QuestionListViewModel(home, appStack().topPage);
     await again.initialize();
     return again;
   };

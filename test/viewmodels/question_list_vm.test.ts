@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { shownDate } from '../../src/answers/answer_date';
 import { NavigationStack } from '../../src/platform/navigation/stack';
 import type { OverlayContent } from '../../src/reusables/navigator';
-import { setAppStack } from '../../src/routes/app_stack';
+import { appStack, setAppStack } from '../../src/routes/app_stack';
 import { type AppRouteArguments, QuestionListScreen, RouteNames } from '../../src/routes/route_names';
-import { shownDate } from '../../src/viewmodels/answer_date';
 import { HomeViewModel } from '../../src/viewmodels/home_vm';
 import { QuestionListViewModel } from '../../src/viewmodels/question_list_vm';
 import { useContentPlatform } from '../support/content';
@@ -60,7 +60,7 @@ describe('grid and list cells', () => {
     await first.vm.questionDataPopulation();
     const argument = new QuestionListScreen('daily', 0, 'dailyGrid', true);
     void first.stack.push(RouteNames.questionsList, argument);
-    const favourites = new QuestionListViewModel(first.home);
+    const favourites = new QuestionListViewModel(first.home, appStack().topPage);
     await favourites.initialize();
     expect(favourites.listQuestions.map((q) => q.content.id)).toEqual([a!.id, c!.id]);
     expect(favourites.listQuestions.map((q) => q.content.id)).not.toContain(b!.id);
@@ -118,7 +118,7 @@ describe('route argument', () => {
     );
     const before = stack.entries[0];
     if (argument) void stack.push(RouteNames.questionsList, argument as QuestionListScreen);
-    const vm = new QuestionListViewModel(new HomeViewModel());
+    const vm = new QuestionListViewModel(new HomeViewModel(), appStack().topPage);
     await vm.initialize();
     expect(pageNames(stack)).toEqual([RouteNames.home]);
     expect(stack.entries[0]).not.toBe(before);

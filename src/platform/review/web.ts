@@ -1,4 +1,4 @@
-import { storeListingPage } from '../../navigations/external_links';
+import { storeListingPage } from '../../constants/external_links';
 import type { UrlOpener } from '../url_opener/types';
 import { createWebUrlOpener } from '../url_opener/web';
 import type { InAppReview } from './types';

@@ -1,19 +1,15 @@
 import { IonApp } from '@ionic/react';
 import { autorun } from 'mobx';
 import { useEffect, useState } from 'react';
+import { installAccountChooser } from '../../drive/account_chooser';
 import { APP_LANGUAGE_SET, prefetchAllLanguages } from '../../localization/app_language_loaders';
 import { makeLanguageCurrent, textCatalogue, tr } from '../../localization/text_catalogue';
 import type { BackBinding } from '../../platform/navigation/types';
 import { Navigator } from '../../reusables/navigator';
-import {
-  type AppStack,
-  appRoutes,
-  createAppStack,
-  preloadScreen,
-  preloadScreens,
-} from '../../routes/app_routes';
+import { appRoutes, createAppStack, preloadScreen, preloadScreens } from '../../routes/app_routes';
 import { controllers } from '../../routes/controllers';
 import { RouteNames } from '../../routes/route_names';
+import type { AppStack } from '../../routes/route_types';
 import { MyAppViewModel } from '../../viewmodels/my_app_vm';
 
 /** The language of the texts before the stored one is applied, and when a text has none. */
@@ -32,15 +28,18 @@ interface Root {
 }
 
 /**
- * Registers the root controller, installs the catalogue, opens the stack at the first route and
- * starts fetching that route's code while the language is applied.
+ * Registers the root controller, installs the catalogue, opens the stack at the first route, lets
+ * the local sign-in ask through the account chooser on that stack, and starts fetching the first
+ * route's code while the language is applied.
  */
 function buildRoot(login: number): Root {
   const viewModel = controllers.put(new MyAppViewModel(), { permanent: true });
   textCatalogue.install(APP_LANGUAGE_SET);
   if (textCatalogue.current === undefined) void makeLanguageCurrent(INITIAL_LANGUAGE);
   const first = initialRoute(login);
-  return { viewModel, stack: createAppStack({ name: first }), firstScreen: preloadScreen(first) };
+  const stack = createAppStack({ name: first });
+  installAccountChooser();
+  return { viewModel, stack, firstScreen: preloadScreen(first) };
 }
 
 /** Resolves after the next frame has been painted. */

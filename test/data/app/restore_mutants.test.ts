@@ -5,7 +5,7 @@ import { GoogleDriveUtils, isRefusedDocument } from '../../../src/drive/google_d
 import { NavigationStack } from '../../../src/platform/navigation/stack';
 import { SyncRepository } from '../../../src/repositories/sync_repository';
 import type { OverlayContent } from '../../../src/reusables/navigator';
-import { setAppStack } from '../../../src/routes/app_stack';
+import { appStack, setAppStack } from '../../../src/routes/app_stack';
 import { type AppRouteArguments, QuestionListScreen, RouteNames } from '../../../src/routes/route_names';
 import { HomeViewModel } from '../../../src/viewmodels/home_vm';
 import { QuestionListViewModel } from '../../../src/viewmodels/question_list_vm';
@@ -119,7 +119,7 @@ async function openLists(home: HomeViewModel): Promise<QuestionListViewModel[]> 
   const lists: QuestionListViewModel[] = [];
   for (const [category, grid] of PERIODS) {
     void stack.push(RouteNames.questionsList, new QuestionListScreen(category, 0, grid, false));
-    const vm = new QuestionListViewModel(home);
+    const vm = new QuestionListViewModel(home, appStack().topPage);
     await vm.initialize();
     lists.push(vm);
   }

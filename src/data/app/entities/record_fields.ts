@@ -17,9 +17,6 @@ export type FieldRule = 'int' | 'wholeInt' | 'text0' | 'textEmpty' | 'text' | 'r
 /** One column of a row record: its key and the rule `fromMap` reads it by. */
 export type RecordField = readonly [key: string, rule: FieldRule];
 
-/** The former name of `RecordField`. */
-export type FieldSpec = RecordField;
-
 /** A map as rows come from SQLite or objects from a decoded backup document. */
 export type InputMap = Readonly<Record<string, unknown>>;
 

@@ -1,10 +1,5 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLanguages } from '../../src/localization/app_languages';
-import { textCatalogue } from '../../src/localization/text_catalogue';
-import { UrduLanguage } from '../../src/localization/urdu_language';
-import { DownloadTaskStatus } from '../../src/platform/downloader/types';
-import { readZipEntries, WORK_FOLDER } from '../../src/platform/zip/extract';
 import {
   AUDIO_PORT,
   AudioPack,
@@ -14,8 +9,13 @@ import {
   packFileName,
   packUrl,
   recordingName,
-} from '../../src/viewmodels/audio_pack';
-import { int, openList, text } from './question_list_support';
+} from '../../src/audio/audio_pack';
+import { AppLanguages } from '../../src/localization/app_languages';
+import { textCatalogue } from '../../src/localization/text_catalogue';
+import { UrduLanguage } from '../../src/localization/urdu_language';
+import { DownloadTaskStatus } from '../../src/platform/downloader/types';
+import { readZipEntries, WORK_FOLDER } from '../../src/platform/zip/extract';
+import { int, openList, text } from '../viewmodels/question_list_support';
 
 const BASE = audioBaseUrl();
 const URL_EN = `${BASE}Brothers/en.zip`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { outsideAddressSettings } from '../../src/constants/outside_addresses';
+import { outsideAddressSettings } from '../../src/constants/external_links';
 
 describe('the outside address settings of a build', () => {
   it('reads each address its environment sets, trimmed, and leaves the others unset', () => {

@@ -1,6 +1,6 @@
-import { localNotifyManager } from '../local_notifications/local_notify_manager';
 import { tr } from '../localization/text_catalogue';
 import { showToast } from '../managers/utilities';
+import { localNotifyManager } from './local_notify_manager';
 
 /**
  * Asks for the permission to post notifications before a reminder is turned on (the platform asks

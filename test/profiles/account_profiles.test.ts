@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { hashPin } from '../../src/managers/pin_hash';
 import { UserProfileModel } from '../../src/models/user_profile_model';
+import { pullAccountProfiles } from '../../src/profiles/account_profiles';
 import { UserProfileRepository } from '../../src/repositories/user_profile_repository';
-import { pullAccountProfiles } from '../../src/viewmodels/account_profiles';
 import { useNodePlatform } from '../support/platform';
 
 const A = 'amina@example.com';

@@ -4,11 +4,11 @@ import { getIntPrefs } from '../../src/managers/preferences';
 import { Reward } from '../../src/models/reward';
 import { NavigationStack } from '../../src/platform/navigation/stack';
 import type { OverlayContent } from '../../src/reusables/navigator';
+import { decideReward, monthEndOf, rewardDayKey, rewardEarned } from '../../src/rewards/reward_check';
 import { setAppStack } from '../../src/routes/app_stack';
 import { type AppRouteArguments, RouteNames } from '../../src/routes/route_names';
+import { runValues } from '../../src/session/run_values';
 import { HomeViewModel } from '../../src/viewmodels/home_vm';
-import { decideReward, monthEndOf, rewardDayKey, rewardEarned } from '../../src/viewmodels/reward_check';
-import { runValues } from '../../src/viewmodels/run_values';
 import { useNodePlatform } from '../support/platform';
 
 const DEEDS = 12;
