@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { spy } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setQuestionGridAdapter } from '../../src/adapters/question_grid_adapter';
 import { setQuestionListAdapter } from '../../src/adapters/question_list_adapter';
 import { rowTopIn } from '../../src/adapters/row_window';
@@ -10,6 +10,7 @@ import { textCatalogue } from '../../src/localization/text_catalogue';
 import { Question } from '../../src/models/question';
 import { QuestionRecord } from '../../src/models/question_record';
 import { NavigationStack } from '../../src/platform/navigation/stack';
+import { QuestionRepository } from '../../src/repositories/question_repository';
 import type { OverlayContent } from '../../src/reusables/navigator';
 import { appStack, setAppStack } from '../../src/routes/app_stack';
 import { type AppRouteArguments, RouteNames } from '../../src/routes/route_names';
@@ -142,6 +143,9 @@ describe('answering in the question views', () => {
 
   it('a box answers a pointer: a short press taps, a held one is a long press, a press that leaves its box neither', async () => {
     const { clock } = useDomPlatform();
+    // The gestures are under test, not storage (this platform has no database): every write is taken.
+    const taken = vi.spyOn(QuestionRepository.prototype, 'saveAnswer').mockResolvedValue(1);
+    onTestFinished(() => taken.mockRestore());
     const vm = controllerWithRows(2);
     const view = render(setQuestionGridAdapter(vm, false));
     const box = (i: number) => view.getByTestId(`question-row-0-cell-${i}`);
