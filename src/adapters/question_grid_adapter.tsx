@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { isTablet } from '../managers/utilities';
 import type { Question } from '../models/question';
 import type { QuestionRecord } from '../models/question_record';
 import { debugLog } from '../platform/index';
 import { AnswerCells, answerCellsStyle } from '../reusables/answer_cell';
+import { textSizes } from '../theme/text_sizes';
 import type { QuestionListViewModel } from '../viewmodels/question_list_vm';
 import {
   audioPlayButton,
@@ -35,7 +35,7 @@ const CellGrid = observer(function CellGrid(props: {
     [vm, content],
   );
   const size = favourites ? 40 : 25;
-  const labelSize = isTablet() ? (favourites ? 22 : 20) : 12;
+  const labelSize = favourites ? textSizes().label : textSizes().cellLabel;
   const home = vm.homeViewModel;
   return (
     <AnswerCells

@@ -10,6 +10,7 @@ import type { QuestionRecord } from '../models/question_record';
 import { argbToCss } from '../platform/argb_color';
 import { HtmlText } from '../reusables/html_text';
 import { NumericInputField } from '../reusables/numeric_input_field';
+import { textSizes } from '../theme/text_sizes';
 import type { QuestionListViewModel } from '../viewmodels/question_list_vm';
 import { useRowWindow } from './row_window';
 import './question_rows.css';
@@ -18,9 +19,9 @@ import './question_rows.css';
 const BOOKS_DEED_ID = 71;
 const BROTHERS = 1;
 const EMPTY_FAVORITES_COLOR = 0xff9e9e9e;
-/** The row's text size: the user's delta on a base of 20 on a tablet, 16 on a phone. */
+/** The row's text size: the heading size enlarged by the user's delta. */
 export function titleSize(fontDelta: number): number {
-  return fontDelta + (isTablet() ? 20 : 16);
+  return textSizes(fontDelta).heading;
 }
 
 /** The round box in `color` holding the deed's id. */
@@ -29,7 +30,7 @@ export function questionIndexNo(id: number, color: number, fontDelta: number, te
     <span
       className="question-id-box"
       data-testid={testId}
-      style={{ background: argbToCss(color), fontSize: `${fontDelta + (isTablet() ? 18 : 10)}px` }}
+      style={{ background: argbToCss(color), fontSize: `${textSizes(fontDelta).badge}px` }}
     >
       {id}
     </span>
@@ -129,7 +130,7 @@ export function numberRows(vm: QuestionListViewModel, question: Question, fontDe
   const { content } = question;
   const cells = numberFieldCells(question.records);
   const optionStyle = {
-    fontSize: `${fontDelta + (isTablet() ? 20 : 14)}px`,
+    fontSize: `${textSizes(fontDelta).body}px`,
     fontFamily: fontFamilyName(content.locale),
   };
   return (

@@ -14,8 +14,12 @@ const SIZES = {
   text: [14, 18],
   /** A note under a control. */
   small: [12, 18],
-  /** An axis label of a chart. */
+  /** An axis label of a chart, and a day's label under a favourite deed's boxes. */
   label: [12, 22],
+  /** A day's label under a deed's answer boxes in the grid. */
+  cellLabel: [12, 20],
+  /** The number in a deed's round id box. */
+  badge: [10, 18],
   /** The text of a floating button. */
   button: [20, 25],
 } as const satisfies Record<string, readonly [phone: number, tablet: number]>;
