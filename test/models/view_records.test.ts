@@ -9,28 +9,35 @@ import { Question } from '../../src/models/question';
 import { QuestionRecord } from '../../src/models/question_record';
 
 describe('view records', () => {
-  it('starts a cell’s observable at 0 whatever its value, and redraws readers when it is set', () => {
+  it('starts a cell’s observable at 0 whatever its value, and redraws readers on every set', () => {
     const cell = new QuestionRecord(2, 5, 3, 2024, 0);
     expect([cell.answered, cell.answeredObs.get(), cell.option]).toEqual([2, 0, 0]);
     expect(new QuestionRecord(0, 0, 0, 2024, 0, { option: 2 }).option).toBe(2);
     const seen: number[] = [];
     const stop = autorun(() => seen.push(cell.answeredObs.get()));
-    cell.answered = 1;
-    cell.answeredObs.set(cell.answered);
+    // Emptying this cell sets the 0 its observable already holds: the cell must still redraw.
+    cell.answeredObs.set(0);
+    cell.answeredObs.set(1);
     stop();
-    expect(seen).toEqual([0, 1]);
+    cell.answeredObs.set(2);
+    expect(seen).toEqual([0, 0, 1]);
+    expect(cell.answeredObs.get()).toBe(2);
   });
 
-  it('starts a favourite deed’s star false; a toggle sets both flags', () => {
+  it('starts a favourite deed’s star false; setting the star redraws it, also to the flag it holds', () => {
     const question = new Question(1, true, new QuestionContent({ id: 2 }), []);
     expect([question.isFavorite, question.isFavoriteObs.get(), question.isPlayed.get()]).toEqual([
       true,
       false,
       false,
     ]);
-    question.isFavorite = !question.isFavorite;
-    question.isFavoriteObs.set(question.isFavorite);
-    expect([question.isFavorite, question.isFavoriteObs.get()]).toEqual([false, false]);
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(question.isFavoriteObs.get()));
+    // Unmarking this favourite sets the false the star's copy starts with.
+    question.isFavoriteObs.set(false);
+    question.isFavoriteObs.set(true);
+    stop();
+    expect(seen).toEqual([false, false, true]);
   });
 
   it.each([
