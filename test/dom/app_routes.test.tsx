@@ -14,7 +14,6 @@ import {
 } from '../../src/routes/route_names';
 import { useDomPlatform } from './support/platform';
 
-/** Routes whose own screen replaced the stand-in page. */
 /** The argument each route is opened with here. */
 const ARGUMENTS: Partial<Record<keyof AppRouteArguments, unknown>> = {
   '/questions_list': new QuestionListScreen('daily', 0, 'dailyGrid', false),
@@ -46,6 +45,7 @@ describe('route table', () => {
         void open(name, ARGUMENTS[name]);
       });
       const shown = view.container.querySelectorAll('.ion-page[data-route]:not(.ion-page-hidden)');
+      // Exactly one page is on show: the one just opened, every other one hidden or gone.
       expect(shown, name).toHaveLength(1);
       expect(shown[0]?.getAttribute('data-route')).toBe(name);
       // A catalogue text, not a key or the route's name; a built screen's code arrives first.

@@ -4,16 +4,44 @@ import { RouteNames } from '../../src/routes/route_names';
 import { initialRoute } from '../../src/views/app_shell/my_app';
 
 describe('route table', () => {
-  it('has the 21 routes, each with a screen', () => {
+  it('has the app’s named routes, each with a screen', () => {
     const names = Object.keys(appRoutes).sort();
-    expect(names).toHaveLength(21);
+    expect(names).toEqual(
+      [
+        '/',
+        '/login',
+        '/home',
+        '/questions_list',
+        '/question_detail',
+        '/sync_drive',
+        '/settings',
+        '/notes',
+        '/description',
+        '/contact',
+        '/profiles',
+        '/select_email',
+        '/add_profile',
+        '/edit_profile',
+        '/notification_news',
+        '/monthly_report',
+        '/share_report',
+        '/half_yearly_report',
+        '/date_wise_report',
+        '/favorite_questions',
+        '/book_list',
+      ].sort(),
+    );
     expect(names).toEqual(Object.values(RouteNames).sort());
     for (const name of names) expect(typeof appRoutes[name as keyof typeof appRoutes]).toBe('function');
   });
 
   it('opens "/" and "/login" on the same screen, and no other two routes share one', () => {
-    expect(appRoutes['/']).toBe(appRoutes['/login']);
-    expect(new Set(Object.values(appRoutes)).size).toBe(20);
+    const routesOf = new Map<unknown, string[]>();
+    for (const [name, screen] of Object.entries(appRoutes)) {
+      routesOf.set(screen, [...(routesOf.get(screen) ?? []), name]);
+    }
+    const shared = [...routesOf.values()].filter((names) => names.length > 1);
+    expect(shared).toEqual([['/', '/login']]);
   });
 
   it.each([

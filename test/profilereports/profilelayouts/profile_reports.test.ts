@@ -25,7 +25,10 @@ import { MonthlyReportViewModel } from '../../../src/viewmodels/monthly_report_v
 import { ShareReportViewModel } from '../../../src/viewmodels/share_report_vm';
 import { UID, useReportProfile } from '../fixture';
 
-/** Per profile type: the share report's observables and layout, and the kinds they hold. */
+/**
+ * Per profile type: the share report's observables and layout, the kinds they hold, and the number of
+ * fields of the type's title record (the report titles that type's share report shows).
+ */
 const TYPES = [
   [1, 'brotherReport', 'brotherTitles', 'brothersLayout', ShareReportBrother, BrothersProfileLayout, 8],
   [2, 'sisterReport', 'sisterTitles', 'sistersLayout', ShareReportSister, SistersProfileLayout, 9],
