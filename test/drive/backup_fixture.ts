@@ -1,5 +1,35 @@
 import { AppDao } from '../../src/data/app/app_dao';
+import { type SyncLists, SyncTolviBriskoData } from '../../src/models/sync_data_model';
 import type { SqlValue } from '../../src/platform/sqlite/types';
+
+/** A backup document of this app without rows, with `lists` in place of its empty ones. */
+export function backupDocument(lists: Partial<SyncLists> = {}): SyncTolviBriskoData {
+  return new SyncTolviBriskoData({
+    app_id: 'app',
+    sync_time: 0,
+    question_count: 0,
+    platform_name: 'Android',
+    app_version: '1',
+    versionCode: 440,
+    locale: 'en',
+    booklet_records: [],
+    daily_records: [],
+    favorite_records: [],
+    life_time_records: [],
+    monthly_records: [],
+    news_records: [],
+    niyat_records: [],
+    profile_records: [],
+    qafla_records: [],
+    qufl_records: [],
+    weekly_records: [],
+    yearly_records: [],
+    hajj_record: [],
+    umrah_record: [],
+    report_record: [],
+    ...lists,
+  });
+}
 
 /** The thirteen tables a restore writes, with the news table it leaves alone. */
 export const RESTORED_TABLES = [

@@ -7,47 +7,16 @@ import { QaflaRecord } from '../../src/data/app/entities/qafla_record';
 import { ReportRecord } from '../../src/data/app/entities/report_record';
 import { QuestionContent } from '../../src/data/content/entities/question_content';
 import { QuestionRecord } from '../../src/models/question_record';
-import { type SyncLists, SyncTolviBriskoData } from '../../src/models/sync_data_model';
+import type { SyncTolviBriskoData } from '../../src/models/sync_data_model';
 import type { SqlValue } from '../../src/platform/sqlite/types';
 import { QuestionRepository } from '../../src/repositories/question_repository';
 import { ReportRepository } from '../../src/repositories/report_repository';
+import { backupDocument } from '../drive/backup_fixture';
 import { useContentPlatform } from '../support/content';
 
 // 15 April 2021, noon in Berlin: the writes of the screens go to April 2021.
 const NOW = new Date(2021, 3, 15, 12);
 const APRIL = { uid: 'p1', lang_code: 'en', status: 1, created_date: 1, modified_date: 1 };
-
-const EMPTY: SyncLists = {
-  booklet_records: [],
-  daily_records: [],
-  favorite_records: [],
-  life_time_records: [],
-  monthly_records: [],
-  news_records: [],
-  niyat_records: [],
-  profile_records: [],
-  qafla_records: [],
-  qufl_records: [],
-  weekly_records: [],
-  yearly_records: [],
-  hajj_record: [],
-  umrah_record: [],
-  report_record: [],
-};
-
-function backup(lists: Partial<SyncLists>): SyncTolviBriskoData {
-  return new SyncTolviBriskoData({
-    app_id: 'app',
-    sync_time: 0,
-    question_count: 0,
-    platform_name: 'Android',
-    app_version: '1',
-    versionCode: 440,
-    locale: 'en',
-    ...EMPTY,
-    ...lists,
-  });
-}
 
 const travelDeed = (id: number, type: number) =>
   new QuestionContent({
@@ -95,7 +64,7 @@ const cases: RaceCase[] = [
     column: 'niyat',
     write: ({ reports }) => reports.upsertNiyat('p1', 'en', 2, 4),
     written: 4,
-    document: backup({
+    document: backupDocument({
       niyat_records: [
         new NiyatRecord({ ...APRIL, cate_id: '2', niyat: 9, niyat_month: 4, niyat_year: 2021 }),
       ],
@@ -108,7 +77,7 @@ const cases: RaceCase[] = [
     column: 'qafla',
     write: ({ reports }) => reports.upsertQafla('p1', 'en', 2, 3),
     written: 3,
-    document: backup({
+    document: backupDocument({
       qafla_records: [
         new QaflaRecord({ ...APRIL, cate_id: '2', qafla: 8, qafla_month: 4, qafla_year: 2021 }),
       ],
@@ -121,7 +90,7 @@ const cases: RaceCase[] = [
     column: 'no_of_bookets',
     write: ({ reports }) => reports.upsertBookletsPerWeek('p1', 'en', 5, 2),
     written: 5,
-    document: backup({
+    document: backupDocument({
       booklet_records: [
         new BookletRecord({
           ...APRIL,
@@ -141,7 +110,7 @@ const cases: RaceCase[] = [
     column: 'value',
     write: ({ reports }) => reports.addDeleteReportRecord('p1', 'en', 7, 3, '1'),
     written: '1',
-    document: backup({
+    document: backupDocument({
       report_record: [
         new ReportRecord({
           ...APRIL,
@@ -162,7 +131,7 @@ const cases: RaceCase[] = [
     column: 'value',
     write: ({ reports }) => reports.upsertQafilateHaram('p1', 'en', 7, 'written'),
     written: 'written',
-    document: backup({
+    document: backupDocument({
       report_record: [
         new ReportRecord({
           ...APRIL,
@@ -192,7 +161,7 @@ const cases: RaceCase[] = [
         1,
       ),
     written: 12,
-    document: backup({ hajj_record: [travelRow(7, 30)] }),
+    document: backupDocument({ hajj_record: [travelRow(7, 30)] }),
     restored: 30,
   },
   {
@@ -210,7 +179,7 @@ const cases: RaceCase[] = [
         1,
       ),
     written: 12,
-    document: backup({ umrah_record: [travelRow(8, 30)] }),
+    document: backupDocument({ umrah_record: [travelRow(8, 30)] }),
     restored: 30,
   },
   {
@@ -220,7 +189,7 @@ const cases: RaceCase[] = [
     column: 'fikr_madina',
     write: ({ reports }) => reports.upsertFikrMadinaTime('p1', 'en', 2, '20 min'),
     written: '20 min',
-    document: backup({
+    document: backupDocument({
       niyat_records: [
         new NiyatRecord({ ...APRIL, cate_id: '2', niyat: 9, niyat_month: 4, niyat_year: 2021 }),
       ],

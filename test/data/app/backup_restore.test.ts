@@ -16,7 +16,7 @@ import { YearlyRecord } from '../../../src/data/app/entities/yearly_record';
 import { SyncTolviBriskoData } from '../../../src/models/sync_data_model';
 import type { Row } from '../../../src/platform/sqlite/types';
 import { SyncRepository } from '../../../src/repositories/sync_repository';
-import { RESTORED_TABLES } from '../../drive/backup_fixture';
+import { backupDocument, RESTORED_TABLES } from '../../drive/backup_fixture';
 import { useNodePlatform } from '../../support/platform';
 
 const HAJJ = { uid: 'hajji', lang_code: 'ur', cate_id: '7' };
@@ -216,32 +216,6 @@ async function dump(dao: AppDao, withIds = true): Promise<Record<string, Row[]>>
   return out;
 }
 
-/** A document without rows. */
-const EMPTY = {
-  app_id: 'app',
-  sync_time: 0,
-  question_count: 0,
-  platform_name: 'Android',
-  app_version: '1',
-  versionCode: 440,
-  locale: 'en',
-  booklet_records: [],
-  daily_records: [],
-  favorite_records: [],
-  life_time_records: [],
-  monthly_records: [],
-  news_records: [],
-  niyat_records: [],
-  profile_records: [],
-  qafla_records: [],
-  qufl_records: [],
-  weekly_records: [],
-  yearly_records: [],
-  hajj_record: [],
-  umrah_record: [],
-  report_record: [],
-};
-
 /** The schema's index statements, by name. */
 async function indexes(dao: AppDao): Promise<Row[]> {
   const db = await dao.database;
@@ -380,7 +354,7 @@ describe('restore of a backup document', () => {
         question_year: 2024,
       });
       const document = SyncTolviBriskoData.fromMap({
-        ...new SyncTolviBriskoData(EMPTY).toMap(),
+        ...backupDocument().toMap(),
         [list]: [row.toMap()],
       });
       await dao.restoreSyncData(document);

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AppDao } from '../../../src/data/app/app_dao';
 import { DailyRecord } from '../../../src/data/app/entities/daily_record';
 import { FavoriteRecord } from '../../../src/data/app/entities/favorite_record';
-import { SyncTolviBriskoData } from '../../../src/models/sync_data_model';
 import type { Row, SqlValue } from '../../../src/platform/sqlite/types';
+import { backupDocument } from '../../drive/backup_fixture';
 import { useNodePlatform } from '../../support/platform';
 
 const DAILY_KEY = ['uid', 'lang_code', 'cate_id', 'id', 'question_day', 'question_month', 'question_year'];
@@ -104,37 +104,11 @@ async function contents(withIds = false): Promise<Record<string, Row[]>> {
   return out;
 }
 
-function document(backup: typeof BACKUP = BACKUP) {
-  const empty = SyncTolviBriskoData.fromMap({
-    versionCode: 440,
-    ...Object.fromEntries(
-      [
-        'booklet_records',
-        'daily_records',
-        'favorite_records',
-        'life_time_records',
-        'monthly_records',
-        'news_records',
-        'niyat_records',
-        'profile_records',
-        'qafla_records',
-        'qufl_records',
-        'weekly_records',
-        'yearly_records',
-        'hajj_record',
-        'umrah_record',
-        'report_record',
-      ].map((key) => [key, []]),
-    ),
-  });
-  return new SyncTolviBriskoData({ ...empty, ...backup });
-}
-
 describe('restore of a whole backup', () => {
   it('ends exactly as restoring its rows one after the other would, on rows already there', async () => {
     useNodePlatform();
     await seed();
-    await new AppDao().restoreSyncData(document());
+    await new AppDao().restoreSyncData(backupDocument(BACKUP));
     const setWise = await contents();
 
     useNodePlatform();
@@ -179,7 +153,7 @@ describe('restore of a whole backup', () => {
     ],
   ])('into an empty database, %s: ends as one-by-one writes do, ids and all', async (_, backup) => {
     useNodePlatform();
-    await new AppDao().restoreSyncData(document(backup));
+    await new AppDao().restoreSyncData(backupDocument(backup));
     const setWise = await contents(true);
 
     useNodePlatform();
@@ -195,9 +169,9 @@ describe('restore of a whole backup', () => {
   it('leaves no staging table behind, and a second restore changes nothing', async () => {
     useNodePlatform();
     const dao = new AppDao();
-    await dao.restoreSyncData(document());
+    await dao.restoreSyncData(backupDocument(BACKUP));
     const once = await contents();
-    await dao.restoreSyncData(document());
+    await dao.restoreSyncData(backupDocument(BACKUP));
     expect(await contents()).toEqual(once);
     const db = await dao.database;
     expect(await db.rawQuery("SELECT name FROM temp.sqlite_master WHERE name LIKE 'restore_stage%'")).toEqual(
