@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { ProfileType } from '../constants/enums';
 import { tr } from '../localization/text_catalogue';
 import type { HomeModel } from '../models/home_model';
 import { argbToCss } from '../platform/argb_color';
@@ -15,9 +16,10 @@ const TEXT_COLOR = 0xff000000;
 
 /** The statistics icon of a card by profile type; types without one (Hajj, Umrah, none) show none. */
 export function statisticsIconOf(profileType: number): string | undefined {
-  if (profileType === 1) return 'assets/icons/home/main_menu_statics_icon_seven.png';
-  if (profileType === 2) return 'assets/icons/home/main_menu_statics_iconsix.png';
-  if (profileType >= 3 && profileType <= 6) return 'assets/icons/home/main_menu_statics_icon.png';
+  if (profileType === ProfileType.brothers) return 'assets/icons/home/main_menu_statics_icon_seven.png';
+  if (profileType === ProfileType.sisters) return 'assets/icons/home/main_menu_statics_iconsix.png';
+  if (profileType >= ProfileType.studentBrothers && profileType <= ProfileType.children)
+    return 'assets/icons/home/main_menu_statics_icon.png';
   return undefined;
 }
 

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { book, heart, heartOutline, pause, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType, KeyboardEvent, ReactNode } from 'react';
+import { ProfileType } from '../constants/enums';
 import type { QuestionContent } from '../data/content/entities/question_content';
 import { tr } from '../localization/text_catalogue';
 import { fontFamilyName, isTablet } from '../managers/utilities';
@@ -17,7 +18,6 @@ import './question_rows.css';
 
 /** The deed that carries the Books button, and the profile type it belongs to. */
 const BOOKS_DEED_ID = 71;
-const BROTHERS = 1;
 const EMPTY_FAVORITES_COLOR = 0xff9e9e9e;
 /** The row's text size: the heading size enlarged by the user's delta. */
 export function titleSize(fontDelta: number): number {
@@ -195,8 +195,9 @@ export const AudioPlayButton = observer(function AudioPlayButton(props: {
 }) {
   const { vm, question, index, inGrid, favourites, testId } = props;
   const { content } = question;
-  const showPlay = vm.isAudioDownloaded && (!inGrid || (!favourites && vm.catId === BROTHERS && vm.isLoaded));
-  const showBooks = content.id === BOOKS_DEED_ID && question.profileTypeId === BROTHERS;
+  const showPlay =
+    vm.isAudioDownloaded && (!inGrid || (!favourites && vm.catId === ProfileType.brothers && vm.isLoaded));
+  const showBooks = content.id === BOOKS_DEED_ID && question.profileTypeId === ProfileType.brothers;
   if (!showPlay && !showBooks) return null;
   const tablet = isTablet();
   const bookIcon = tablet ? (inGrid ? 30 : 25) : 24;

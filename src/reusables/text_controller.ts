@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 /** The text of a field, owned by the field's caller, which reads it afterwards. */
 export class TextController {
@@ -10,7 +10,15 @@ export class TextController {
 
   constructor(text = '') {
     this.text = text;
-    makeAutoObservable(this);
+    makeObservable<this, 'held'>(this, {
+      text: observable,
+      focused: observable,
+      held: observable,
+      setText: action,
+      refill: action,
+      focus: action,
+      blur: action,
+    });
   }
 
   setText(text: string): void {

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { HomePictureCard, setHomeAdapter } from '../adapters/home_adapter';
-import { DescriptionType } from '../constants/enums';
+import { DescriptionType, ProfileType } from '../constants/enums';
 import { showHomeBarChartDialog } from '../dialogs/home_chart_dialog';
 import { tr } from '../localization/text_catalogue';
 import { getIntPrefs } from '../managers/preferences';
@@ -31,7 +31,6 @@ export const START_CHECK_DELAY_MS = 1000;
 const PIN_LENGTH = 6;
 const BASE_TEXT_SIZE = 15;
 const BAR_ICON_SIZE = 20;
-const PROFILE_TYPE_BROTHERS = 1;
 
 /** What the start check needs of the home controller. */
 export type StartCheckHome = Pick<
@@ -159,7 +158,7 @@ function fixedCards(profileType: number, stack: DialogStack) {
     onTap: () => void stack.push(RouteNames.favoriteQuestions),
     testId: 'home-favorites-card',
   };
-  if (profileType !== PROFILE_TYPE_BROTHERS) return [favourites];
+  if (profileType !== ProfileType.brothers) return [favourites];
   const friend = {
     picture: 'assets/icons/home/dunmere_icon.png',
     labelKey: 'mehbookdunmere',

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect } from 'react';
 import { setQuestionGridAdapter } from '../adapters/question_grid_adapter';
 import { setQuestionListAdapter } from '../adapters/question_list_adapter';
+import { ProfileType } from '../constants/enums';
 import { tr } from '../localization/text_catalogue';
 import { argbToCss } from '../platform/argb_color';
 import { DateHeader } from '../reusables/date_header';
@@ -15,8 +16,6 @@ import { QuestionListViewModel } from '../viewmodels/question_list_vm';
 import { pageControllers } from './app_shell/page_controllers';
 import { showFloatActionButton } from './audio_button';
 import './question_list.css';
-
-const BROTHERS = 1;
 
 const QuestionListBody = observer(function QuestionListBody({ vm }: { vm: QuestionListViewModel }) {
   const favourites = vm.questionListScreen.isFavorite;
@@ -36,7 +35,7 @@ const QuestionListBody = observer(function QuestionListBody({ vm }: { vm: Questi
 
 /** The strip below the rows that keeps the floating audio button off the last row, and that button's place. */
 const QuestionListFooter = observer(function QuestionListFooter({ vm }: { vm: QuestionListViewModel }) {
-  const shown = !vm.questionListScreen.isFavorite && vm.catId === BROTHERS && vm.isLoaded;
+  const shown = !vm.questionListScreen.isFavorite && vm.catId === ProfileType.brothers && vm.isLoaded;
   if (!shown) return null;
   return (
     <>
