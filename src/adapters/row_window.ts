@@ -68,6 +68,80 @@ function heightsOf<T>(
 }
 
 /**
+ * Calls `onScroll` on each scroll of the `ion-content` around `container` (else of the window) and on
+ * each resize of the window; `found` is told the content's scrolling element once it is known.
+ * Returns the function that stops listening.
+ */
+function listenToScrolls(
+  container: HTMLElement,
+  onScroll: () => void,
+  found: (scrolled: HTMLElement) => void,
+): () => void {
+  let target: HTMLElement | Window = window;
+  let gone = false;
+  const content = container.closest('ion-content') as HTMLIonContentElement | null;
+  if (content && typeof content.getScrollElement === 'function') {
+    void content.getScrollElement().then((scrolled) => {
+      if (gone) return;
+      target = scrolled;
+      scrolled.addEventListener('scroll', onScroll, { passive: true });
+      found(scrolled);
+    });
+  } else {
+    window.addEventListener('scroll', onScroll, { passive: true });
+  }
+  window.addEventListener('resize', onScroll);
+  return () => {
+    gone = true;
+    target.removeEventListener('scroll', onScroll);
+    window.removeEventListener('resize', onScroll);
+  };
+}
+
+/**
+ * A resize observer of `container` and the rows it is given to watch: each row's drawn height is kept
+ * in `measured` under the row's key, then `after` is told whether any height changed.
+ */
+function heightObserver(
+  container: HTMLElement,
+  keyOf: (row: HTMLElement) => string | number,
+  measured: Map<string | number, number>,
+  after: (changed: boolean) => void,
+): ResizeObserver {
+  const observer = new ResizeObserver((entries) => {
+    let changed = false;
+    for (const entry of entries) {
+      if (entry.target === container) continue;
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+      const key = keyOf(entry.target as HTMLElement);
+      // No height at all is a row taken out of the page, or a document without layout.
+      if (height > 0 && measured.get(key) !== height) {
+        measured.set(key, height);
+        changed = true;
+      }
+    }
+    after(changed);
+  });
+  observer.observe(container);
+  return observer;
+}
+
+/** Has `watcher` watch the rows now built in `container`, and let go of those no longer there. */
+function watchBuiltRows(container: HTMLElement, watcher: ResizeObserver, observed: Set<Element>): void {
+  const built = new Set(container.children);
+  for (const row of observed) {
+    if (built.has(row)) continue;
+    watcher.unobserve(row);
+    observed.delete(row);
+  }
+  for (const row of built) {
+    if (observed.has(row)) continue;
+    watcher.observe(row);
+    observed.add(row);
+  }
+}
+
+/**
  * Which of `rows` to build: those in view of the scrolling content around the container (an
  * `ion-content`, else the window) and within `ROW_MARGIN_PX` of it. A row's height is its measured
  * one once it was drawn, else `estimate`; heights are kept by `keyOf` of the row, which `keyOfElement`
@@ -140,46 +214,29 @@ export function useRowWindow<T>(
         ? sum(heightsOf(latest.current, measured.current), 0, index)
         : undefined,
     );
-    const onScroll = () => update.current();
-    let target: HTMLElement | Window = window;
-    let gone = false;
-    const content = container.closest('ion-content') as HTMLIonContentElement | null;
-    if (content && typeof content.getScrollElement === 'function') {
-      void content.getScrollElement().then((scrolled) => {
-        if (gone) return;
+    const stopListening = listenToScrolls(
+      container,
+      () => update.current(),
+      (scrolled) => {
         scroller.current = scrolled;
-        target = scrolled;
-        scrolled.addEventListener('scroll', onScroll, { passive: true });
         updateSoon.current();
-      });
-    } else {
-      window.addEventListener('scroll', onScroll, { passive: true });
-    }
-    window.addEventListener('resize', onScroll);
+      },
+    );
     // Rows are measured when first drawn and whenever they change height (a font, a button that appears).
     if (typeof ResizeObserver !== 'undefined') {
-      resized.current = new ResizeObserver((entries) => {
-        let changed = false;
-        for (const entry of entries) {
-          if (entry.target === container) continue;
-          const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-          const key = latest.current.keyOfElement(entry.target as HTMLElement);
-          // No height at all is a row taken out of the page, or a document without layout.
-          if (height > 0 && measured.current.get(key) !== height) {
-            measured.current.set(key, height);
-            changed = true;
-          }
-        }
-        if (changed) setVersion((version) => version + 1);
-        update.current();
-      });
-      resized.current.observe(container);
+      resized.current = heightObserver(
+        container,
+        (row) => latest.current.keyOfElement(row),
+        measured.current,
+        (changed) => {
+          if (changed) setVersion((version) => version + 1);
+          update.current();
+        },
+      );
     }
     return () => {
-      gone = true;
+      stopListening();
       scroller.current = null;
-      target.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
       resized.current?.disconnect();
       resized.current = undefined;
       observed.current.clear();
@@ -193,18 +250,7 @@ export function useRowWindow<T>(
   useLayoutEffect(() => {
     const container = ref.current;
     const watcher = resized.current;
-    if (!container || !watcher) return;
-    const built = new Set(container.children);
-    for (const row of observed.current) {
-      if (built.has(row)) continue;
-      watcher.unobserve(row);
-      observed.current.delete(row);
-    }
-    for (const row of built) {
-      if (observed.current.has(row)) continue;
-      watcher.observe(row);
-      observed.current.add(row);
-    }
+    if (container && watcher) watchBuiltRows(container, watcher, observed.current);
   });
 
   const [start, end] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)];
