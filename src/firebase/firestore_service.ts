@@ -5,6 +5,7 @@ import { parseContactNumber, profileTimeStamp, UserProfileModel } from '../model
 import { OWNER_FIELD } from '../platform/firestore/ownership';
 import type { DocumentData, DocumentReference, QueryDocumentSnapshot } from '../platform/firestore/types';
 import { auth, clock, debugLog, firestore } from '../platform/index';
+import { currentProfileKey } from '../profiles/current_profile';
 
 /** A month result of any profile type: its `toJson` is the detail report document. */
 export interface MonthResult<T extends Record<keyof T, string | number> = Record<string, string | number>> {
@@ -178,7 +179,7 @@ export class FirestoreService {
     data: () => DocumentData,
   ): Promise<boolean> {
     try {
-      const uid = await getStringPrefs('user_cat_id');
+      const uid = (await currentProfileKey()).uid;
       if (uid === '' || record.uid !== uid) return false;
       const id = reportDocumentId(record.question_month, record.question_year);
       const account = await auth().currentAccount();

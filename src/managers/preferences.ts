@@ -8,6 +8,20 @@ const REMINDER_SYNC_TIME = 'reminder_sync_time';
 
 const store = () => preferences().instance();
 
+/** Told of every string or int written, at the moment memory holds it. */
+type PrefWatcher = (key: string, value: string | number) => void;
+const watchers: PrefWatcher[] = [];
+
+/** Lets an owner of some keys mirror every write of them, whoever issues it. */
+export function watchPrefWrites(watcher: PrefWatcher): void {
+  watchers.push(watcher);
+}
+
+/** Resolves once the store is loaded, after the writes issued before this call reached memory. */
+export async function prefsReady(): Promise<void> {
+  await store();
+}
+
 export async function getStringPrefs(key: string): Promise<string> {
   return (await store()).getString(key) ?? '';
 }
@@ -26,11 +40,15 @@ export async function getDoublePrefs(): Promise<number> {
 }
 
 export async function setStringPrefs(key: string, value: string): Promise<boolean> {
-  return (await store()).setString(key, value);
+  const stored = (await store()).setString(key, value);
+  for (const watcher of watchers) watcher(key, value);
+  return stored;
 }
 
 export async function setIntPrefs(key: string, value: number): Promise<boolean> {
-  return (await store()).setInt(key, value);
+  const stored = (await store()).setInt(key, value);
+  for (const watcher of watchers) watcher(key, value);
+  return stored;
 }
 
 export async function setBoolPrefs(key: string, value: boolean): Promise<boolean> {

@@ -10,6 +10,7 @@ import { isOnline, saveAppLocale, showToast } from '../managers/utilities';
 import { parseContactNumber, profileTimeStamp, UserProfileModel } from '../models/user_profile_model';
 import { clock, debugLog } from '../platform/index';
 import { keepStoredData } from '../platform/storage/keep';
+import { currentProfileKey } from '../profiles/current_profile';
 import { LoginRepository } from '../repositories/login_repository';
 import { QuestionRepository } from '../repositories/question_repository';
 import { UserProfileRepository } from '../repositories/user_profile_repository';
@@ -132,7 +133,7 @@ export class AddProfileController {
 
   async onInit(): Promise<void> {
     const email = await getStringPrefs('key_user_email');
-    const code = await getStringPrefs('locale');
+    const code = (await currentProfileKey()).language;
     runInAction(() => {
       this.accountEmail = email;
       this.categoryLanguageCode = code;
@@ -358,7 +359,7 @@ export class AddProfileController {
   async changeProfile(): Promise<void> {
     const typeId = this.selectedCategory?.category_id;
     if (typeId === null || typeId === undefined) return;
-    const locale = await getStringPrefs('locale');
+    const locale = (await currentProfileKey()).language;
     if (await this.checkCatInQuestions(typeId, locale)) return;
     debugLog('QUESTION ID NOT EXISTS...');
     await this.populateQuestionIds(typeId, locale);

@@ -11,6 +11,7 @@ import type { UserProfileModel } from '../models/user_profile_model';
 import { clock, debugLog, onPlatformInstalled } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
 import { pullAccountProfiles } from '../profiles/account_profiles';
+import { currentProfileKey } from '../profiles/current_profile';
 import * as guest from '../profiles/guest_profile';
 import { LoginRepository } from '../repositories/login_repository';
 import { QuestionRepository } from '../repositories/question_repository';
@@ -148,10 +149,10 @@ export class UserProfilesController implements Controller, guest.GuestHost {
   async onInit(): Promise<void> {
     await this.getEmail();
     const [type, login, uid, locale] = [
-      await getIntPrefs('catId'),
+      (await currentProfileKey()).type,
       await getIntPrefs('login'),
-      await getStringPrefs('user_cat_id'),
-      await getStringPrefs('locale'),
+      (await currentProfileKey()).uid,
+      (await currentProfileKey()).language,
     ];
     runInAction(() => {
       this.profileTypeId = type;
@@ -197,7 +198,7 @@ export class UserProfilesController implements Controller, guest.GuestHost {
   }
 
   getLocaleOfApp(): Promise<string> {
-    return getStringPrefs('locale');
+    return currentProfileKey().then((key) => key.language);
   }
 
   /** The sign-in button: the account, its profiles from the cloud, then the guest check. */
@@ -396,8 +397,8 @@ export class UserProfilesController implements Controller, guest.GuestHost {
 
   /** Home in the stored profile's language, as the only route. False when no profile type is stored. */
   async routeToHome(): Promise<boolean> {
-    const code = await getStringPrefs('locale');
-    const type = await getIntPrefs('catId');
+    const code = (await currentProfileKey()).language;
+    const type = (await currentProfileKey()).type;
     runValues.homeCheckDone = false;
     runValues.chosenProfile = { ...runValues.chosenProfile, typeId: type, languageCode: code };
     if (type === 0) return false;

@@ -5,17 +5,12 @@ import { AudioPack } from '../audio/audio_pack';
 import type { QuestionCallback } from '../callbacks/question_callback';
 import type { QuestionContent } from '../data/content/entities/question_content';
 import { daysInMonth, getActualWeeksOfMonth, getCurrentWeek, localMidnight } from '../managers/date_manager';
-import {
-  getBoolPrefs,
-  getDoublePrefs,
-  getIntPrefs,
-  getStringPrefs,
-  setBoolPrefs,
-} from '../managers/preferences';
+import { getBoolPrefs, getDoublePrefs, getIntPrefs, setBoolPrefs } from '../managers/preferences';
 import type { Question } from '../models/question';
 import { QuestionRecord } from '../models/question_record';
 import { clock, debugLog } from '../platform/index';
 import type { PageEntry } from '../platform/navigation/types';
+import { currentProfileKey } from '../profiles/current_profile';
 import { QuestionRepository } from '../repositories/question_repository';
 import { appStack } from '../routes/app_stack';
 import { controllers } from '../routes/controllers';
@@ -150,10 +145,10 @@ export class QuestionListViewModel implements QuestionCallback {
   async _loadPreferences(): Promise<void> {
     const [fontSize, catId, locale, isDirection, uid, isListOrGrid] = await Promise.all([
       getDoublePrefs(),
-      getIntPrefs('catId'),
-      getStringPrefs('locale'),
+      currentProfileKey().then((key) => key.type),
+      currentProfileKey().then((key) => key.language),
       getBoolPrefs('isDirection'),
-      getStringPrefs('user_cat_id'),
+      currentProfileKey().then((key) => key.uid),
       getBoolPrefs('isListOrGrid'),
     ]);
     runInAction(() => {

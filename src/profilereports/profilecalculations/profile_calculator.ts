@@ -1,8 +1,8 @@
 import type { ProfileType } from '../../constants/enums';
 import { getDate } from '../../managers/date_manager';
-import { getStringPrefs } from '../../managers/preferences';
 import type { PreviousReport } from '../../models/previous_report';
 import type { ReportStats } from '../../models/report_stats';
+import { currentProfileKey } from '../../profiles/current_profile';
 import { ReportRepository } from '../../repositories/report_repository';
 import {
   flag,
@@ -34,12 +34,12 @@ export abstract class ProfileCalculator {
 
   /** The current profile's uid (preference `user_cat_id`). */
   getUserId(): Promise<string> {
-    return getStringPrefs('user_cat_id');
+    return currentProfileKey().then((key) => key.uid);
   }
 
   /** The current profile's language code (preference `locale`). */
   getLocale(): Promise<string> {
-    return getStringPrefs('locale');
+    return currentProfileKey().then((key) => key.language);
   }
 
   /** The arguments of a month result's reads: the current profile's uid, then its language. */
