@@ -63,3 +63,44 @@ export async function setDoublePrefs(value: number): Promise<boolean> {
 export async function removePrefs(): Promise<boolean> {
   return (await store()).remove(REMINDER_SYNC_TIME);
 }
+
+/** The kinds a snapshot of preferences keeps. */
+export type SnapshotKind = 'string' | 'int' | 'bool';
+
+/** Some keys' values as they were, with null for a key that held none. */
+export type PrefSnapshot = readonly (readonly [
+  key: string,
+  kind: SnapshotKind,
+  value: string | number | boolean | null,
+])[];
+
+/** The values of `keys` now, to put back with `restorePrefs`. */
+export async function snapshotPrefs(
+  keys: readonly (readonly [key: string, kind: SnapshotKind])[],
+): Promise<PrefSnapshot> {
+  const prefs = await store();
+  const present = new Set(prefs.keys());
+  return keys.map(([key, kind]) => {
+    if (!present.has(key)) return [key, kind, null] as const;
+    const value =
+      kind === 'int' ? prefs.getInt(key) : kind === 'bool' ? prefs.getBool(key) : prefs.getString(key);
+    return [key, kind, value ?? null] as const;
+  });
+}
+
+/** Puts every key of the snapshot back as it was (a key that held none is removed); false if one is not stored. */
+export async function restorePrefs(snapshot: PrefSnapshot): Promise<boolean> {
+  const prefs = await store();
+  let stored = true;
+  for (const [key, kind, value] of snapshot) {
+    let done: boolean;
+    if (value === null) {
+      done = await prefs.remove(key);
+      if (kind !== 'bool') for (const watcher of watchers) watcher(key, kind === 'int' ? 0 : '');
+    } else if (kind === 'bool') done = await setBoolPrefs(key, Boolean(value));
+    else if (kind === 'int') done = await setIntPrefs(key, Number(value));
+    else done = await setStringPrefs(key, String(value));
+    stored &&= done;
+  }
+  return stored;
+}

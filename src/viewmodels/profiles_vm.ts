@@ -5,7 +5,15 @@ import type { QuestionLanguages } from '../data/content/entities/question_langua
 import { GoogleDriveUtils, type GoogleSignInResult } from '../drive/google_drive_utils';
 import { FirestoreService } from '../firebase/firestore_service';
 import { makeLanguageCurrent, tr } from '../localization/text_catalogue';
-import { getIntPrefs, getStringPrefs, setIntPrefs, setStringPrefs } from '../managers/preferences';
+import {
+  getIntPrefs,
+  getStringPrefs,
+  restorePrefs,
+  type SnapshotKind,
+  setIntPrefs,
+  setStringPrefs,
+  snapshotPrefs,
+} from '../managers/preferences';
 import { isOnline, saveAppLocale, showToast } from '../managers/utilities';
 import type { UserProfileModel } from '../models/user_profile_model';
 import { clock, debugLog, onPlatformInstalled } from '../platform/index';
@@ -70,12 +78,17 @@ const SWITCH_PREFS = [
 ] as const;
 type SwitchValues = Record<(typeof SWITCH_PREFS)[number][0], string | number>;
 
-async function readSwitchPrefs(): Promise<SwitchValues> {
-  const values = {} as SwitchValues;
-  for (const [key, kind] of SWITCH_PREFS)
-    values[key] = kind === 'int' ? await getIntPrefs(key) : await getStringPrefs(key);
-  return values;
-}
+/**
+ * Every preference a switch writes: its own five and those the language step (`saveAppLocale`)
+ * writes. A failed switch puts all of them back.
+ */
+const SWITCH_WRITES: readonly (readonly [string, SnapshotKind])[] = [
+  ...SWITCH_PREFS,
+  ['locale', 'string'],
+  ['isDirection', 'bool'],
+  ['fontName', 'string'],
+  ['layoutDirection', 'string'],
+];
 
 /** Writes every value; false as soon as one is not stored. */
 async function writeSwitchPrefs(values: SwitchValues): Promise<boolean> {
@@ -148,12 +161,8 @@ export class UserProfilesController implements Controller, guest.GuestHost {
 
   async onInit(): Promise<void> {
     await this.getEmail();
-    const [type, login, uid, locale] = [
-      (await currentProfileKey()).type,
-      await getIntPrefs('login'),
-      (await currentProfileKey()).uid,
-      (await currentProfileKey()).language,
-    ];
+    const { type, uid, language: locale } = await currentProfileKey();
+    const login = await getIntPrefs('login');
     runInAction(() => {
       this.profileTypeId = type;
       this.login = login;
@@ -358,7 +367,8 @@ export class UserProfilesController implements Controller, guest.GuestHost {
       showToast(INCORRECT_LANGUAGE, BLUE, 'center');
       return false;
     }
-    const before = await readSwitchPrefs();
+    const before = await snapshotPrefs(SWITCH_WRITES);
+    const languageBefore = (await currentProfileKey()).language;
     const next: SwitchValues = {
       catId: type,
       user_cat_id: uid,
@@ -369,7 +379,9 @@ export class UserProfilesController implements Controller, guest.GuestHost {
     const written = await writeSwitchPrefs(next).catch(() => false);
     const localeSaved = written && (await this.saveLanguage(language));
     if (!localeSaved) {
-      await writeSwitchPrefs(before).catch(() => false);
+      await restorePrefs(before).catch(() => false);
+      // The language step made the profile's language the catalogue's; the previous one comes back.
+      if (languageBefore !== '') await makeLanguageCurrent(languageBefore).catch(() => undefined);
       showToast(INCORRECT_LANGUAGE, BLUE, 'center');
       return false;
     }
