@@ -1,14 +1,14 @@
 import { guestPin } from '../constants/guest_settings';
 import type { QuestionLanguages } from '../data/content/entities/question_languages';
 import { FirestoreService } from '../firebase/firestore_service';
-import { setIntPrefs, setStringPrefs } from '../managers/preferences';
+import { setIntPrefs } from '../managers/preferences';
 import { findDeviceCountryCode, saveAppLocale, showToast } from '../managers/utilities';
 import { UserProfileModel } from '../models/user_profile_model';
 import { clock, debugLog } from '../platform/index';
 import type { LoginRepository } from '../repositories/login_repository';
 import { QuestionRepository } from '../repositories/question_repository';
 import type { UserProfileRepository } from '../repositories/user_profile_repository';
-import { currentProfileKey } from './current_profile';
+import { currentProfileKey, setCurrentUid } from './current_profile';
 
 export const GUEST_NAME = 'GUEST';
 export const GUEST_NOT_CREATED = "User can't created please create new profile.";
@@ -121,7 +121,7 @@ export async function createProfile(
   }
   await host.userProfileRepository.insertProfile(profile);
   if (current !== '') {
-    await setStringPrefs('user_cat_id', current);
+    await setCurrentUid(current);
   } else {
     saveAppLocale(language).catch((error: unknown) =>
       debugLog(`guest language not stored: ${String(error)}`),

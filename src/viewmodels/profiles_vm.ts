@@ -19,7 +19,7 @@ import type { UserProfileModel } from '../models/user_profile_model';
 import { clock, debugLog, onPlatformInstalled } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
 import { pullAccountProfiles } from '../profiles/account_profiles';
-import { currentProfileKey } from '../profiles/current_profile';
+import { currentProfileKey, setCurrentColors } from '../profiles/current_profile';
 import * as guest from '../profiles/guest_profile';
 import { LoginRepository } from '../repositories/login_repository';
 import { QuestionRepository } from '../repositories/question_repository';
@@ -194,6 +194,7 @@ export class UserProfilesController implements Controller, guest.GuestHost {
       this.primaryColor = primary;
       this.secondaryColor = secondary;
     });
+    setCurrentColors(primary, secondary);
   }
 
   /** Reads the stored profiles; the spinner ends with the read, whatever it gives. */

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AnswerWriter, showAnswerNotSaved } from '../answers/answers';
 import type { QuestionCallback } from '../callbacks/question_callback';
+import { profileKey } from '../data/app/profile_key';
 import type { QuestionContent } from '../data/content/entities/question_content';
 import { getBoolPrefs, getDoublePrefs } from '../managers/preferences';
 import type { Question } from '../models/question';
@@ -70,7 +71,7 @@ export class QuestionDetailViewModel implements QuestionCallback {
   /** Answer writes, and the card reloads after them, in the order they were asked for. */
   private readonly writer = new AnswerWriter(
     this.questionRepository,
-    () => ({ uid: this.uid, locale: this.locale, catId: this.catId }),
+    () => profileKey(this.uid, this.locale, this.catId),
     () => showAnswerNotSaved(this.homeViewModel.appPrimaryColor),
   );
   private readonly answers = this.writer;

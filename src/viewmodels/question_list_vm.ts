@@ -3,6 +3,7 @@ import { shownDate, shownDateLabel } from '../answers/answer_date';
 import { AnswerWriter, showAnswerNotSaved } from '../answers/answers';
 import { AudioPack } from '../audio/audio_pack';
 import type { QuestionCallback } from '../callbacks/question_callback';
+import { profileKey } from '../data/app/profile_key';
 import type { QuestionContent } from '../data/content/entities/question_content';
 import { daysInMonth, getActualWeeksOfMonth, getCurrentWeek, localMidnight } from '../managers/date_manager';
 import { getBoolPrefs, getDoublePrefs, getIntPrefs, setBoolPrefs } from '../managers/preferences';
@@ -88,7 +89,7 @@ export class QuestionListViewModel implements QuestionCallback {
   /** The screen's answer writes, in the order the gestures were made. */
   private readonly writer = new AnswerWriter(
     this.questionRepository,
-    () => ({ uid: this.uid, locale: this.locale, catId: this.catId }),
+    () => profileKey(this.uid, this.locale, this.catId),
     () => showAnswerNotSaved(this.homeViewModel.appPrimaryColor),
   );
   private readonly answers = this.writer;
