@@ -266,9 +266,7 @@ export class QuestionListViewModel implements QuestionCallback {
 
   private rowsOf(contents: readonly QuestionContent[], templates: QuestionRecord[]): Promise<Question[]> {
     return this.questionRepository.findAnswersOfTheQuestions(
-      this.uid,
-      this.locale,
-      this.catId,
+      profileKey(this.uid, this.locale, this.catId),
       contents,
       templates,
       this.month,
