@@ -8,7 +8,7 @@ import { clock, debugLog } from '../platform/index';
 import type { LoginRepository } from '../repositories/login_repository';
 import { QuestionRepository } from '../repositories/question_repository';
 import type { UserProfileRepository } from '../repositories/user_profile_repository';
-import { currentProfileKey, setCurrentUid } from './current_profile';
+import { currentProfileKey, setCurrentColors, setCurrentUid } from './current_profile';
 
 export const GUEST_NAME = 'GUEST';
 export const GUEST_NOT_CREATED = "User can't created please create new profile.";
@@ -128,6 +128,7 @@ export async function createProfile(
     );
     await setIntPrefs('login', 1);
     await setIntPrefs('pin_enable', 0);
+    setCurrentColors(profile.primary_color ?? 0, profile.secondary_color ?? 0);
     host.currentProfileChanged(uid);
   }
   await host.userProfileRepository.updateUSerIdOnPrevData(uid, type(profile), profile.lang_code ?? '');

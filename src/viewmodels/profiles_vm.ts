@@ -386,6 +386,7 @@ export class UserProfilesController implements Controller, guest.GuestHost {
       showToast(INCORRECT_LANGUAGE, BLUE, 'center');
       return false;
     }
+    setCurrentColors(profile.primary_color ?? 0, profile.secondary_color ?? 0);
     runValues.pinEnableCopy = pinEnable;
     switchRun.profileSwitched = 1;
     runValues.chosenProfile = { ...runValues.chosenProfile, uid, primaryColor: profile.primary_color ?? 0 };

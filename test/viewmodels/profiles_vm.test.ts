@@ -10,7 +10,7 @@ import { installPlatform, preferences } from '../../src/platform/index';
 import { NavigationStack } from '../../src/platform/navigation/stack';
 import { preferencesOver } from '../../src/platform/preferences/store';
 import type { StoredPref } from '../../src/platform/preferences/types';
-import { currentProfileKey } from '../../src/profiles/current_profile';
+import { currentProfile, currentProfileKey } from '../../src/profiles/current_profile';
 import { GUEST_NOT_CREATED } from '../../src/profiles/guest_profile';
 import { UserProfileRepository } from '../../src/repositories/user_profile_repository';
 import type { OverlayContent } from '../../src/reusables/navigator';
@@ -242,6 +242,14 @@ describe('switching to a profile', () => {
     expect(await getStringPrefs('mediaLocale')).toBe('');
     expect(s.stack.entries.map((e) => (e.kind === 'page' ? e.name : e.kind))).toEqual([RouteNames.profiles]);
     expect(switchRun.profileSwitched).toBe(0);
+  });
+
+  it("makes the profile switched to the current one, with its colours and its language's direction", async () => {
+    const s = await setup({ local: [a, b] });
+    await s.vm.onInit();
+    await settle(s, s.vm.switchTo(b));
+    expect(await currentProfileKey()).toEqual({ uid: 'b', language: 'ur', type: 2 });
+    expect([currentProfile.primaryColor, currentProfile.direction]).toEqual([0xff7b1fa2, 'rtl']);
   });
 
   it('puts back every preference it wrote, and the language, when one of them is not stored', async () => {
