@@ -2,6 +2,7 @@
 // Chromium, measured against raw statements through the same driver in the same run.
 import { AppDao } from '../src/data/app/app_dao';
 import { DailyRecord } from '../src/data/app/entities/daily_record';
+import { type ProfileKey, profileKey } from '../src/data/app/profile_key';
 import type { QuestionContent } from '../src/data/content/entities/question_content';
 import { getCurrentWeek } from '../src/managers/date_manager';
 import type { Question } from '../src/models/question';
@@ -89,9 +90,7 @@ function templateOf(content: QuestionContent, day: Date): QuestionRecord {
 
 type ListReads = {
   findAnswersOfTheQuestions?(
-    uid: string,
-    language: string,
-    type: number,
+    key: ProfileKey,
     contents: readonly QuestionContent[],
     templates: readonly QuestionRecord[],
     month: number,
@@ -121,7 +120,8 @@ function dayList(repo: QuestionRepository, uid: string, contents: QuestionConten
   return {
     path: `findAnswersOfTheQuestions, ${groups.length} calls (the week's and the day's template cell)`,
     read: async () => {
-      for (const g of groups) await batch(uid, LANG, TYPE, g, [templateOf(g[0], day)], month, year);
+      for (const g of groups)
+        await batch(profileKey(uid, LANG, TYPE), g, [templateOf(g[0], day)], month, year);
     },
   };
 }

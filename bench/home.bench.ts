@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { buildContentDb } from '../scripts/build_content_db';
 import { AppDao } from '../src/data/app/app_dao';
 import { Questions } from '../src/data/app/entities/questions';
+import { profileKey } from '../src/data/app/profile_key';
 import { ContentDao } from '../src/data/content/content_dao';
 import { getCurrentWeek, localMidnight } from '../src/managers/date_manager';
 import { QuestionRecord } from '../src/models/question_record';
@@ -73,7 +74,7 @@ async function measure(db: Database, runs: number) {
   const repo = new QuestionRepository();
   const home = new HomeRepository();
   const list = await perRun(runs, () =>
-    repo.findAnswersOfTheQuestions(UID, LANG, TYPE, deeds, day, 12, 2023),
+    repo.findAnswersOfTheQuestions(profileKey(UID, LANG, TYPE), deeds, day, 12, 2023),
   );
   const loop = await perRun(runs, async () => {
     for (const deed of deeds) await repo.findAnswerOfTheQuestion(UID, LANG, TYPE, deed, day, 12, 2023);

@@ -10,11 +10,12 @@ import '@ionic/react/css/padding.css';
 import './theme/fonts.css';
 import './theme/global.css';
 import { prefetchLanguage } from './localization/app_language_loaders';
-import { getIntPrefs, getStringPrefs } from './managers/preferences';
+import { getIntPrefs } from './managers/preferences';
 import { installPlatform } from './platform/index';
 import type { BackBinding } from './platform/navigation/types';
 import { createBrowserBack } from './platform/navigation/web';
 import { claimWebDatabase, createWebPlatform, runsInNativeShell } from './platform/web';
+import { currentProfileKey } from './profiles/current_profile';
 import { preloadScreen } from './routes/app_routes';
 import { followCurrentLanguage } from './theme/text_direction';
 import { main } from './views/app_shell/start_up';
@@ -43,7 +44,9 @@ const appView = import('./views/app_shell/app_view');
 function prefetchFirstScreen(): void {
   // Fetched again when needed; a failure shows there.
   const later = () => undefined;
-  getStringPrefs('locale').then(prefetchLanguage).catch(later);
+  currentProfileKey()
+    .then((key) => prefetchLanguage(key.language))
+    .catch(later);
   Promise.all([getIntPrefs('login'), appView])
     .then(([login, { initialRoute }]) => preloadScreen(initialRoute(login)))
     .catch(later);

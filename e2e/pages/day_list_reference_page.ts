@@ -5,6 +5,7 @@
 import '../../src/theme/fonts.css';
 import '../../src/adapters/question_rows.css';
 import '../../src/reusables/answer_cell.css';
+import { profileKey } from '../../src/data/app/profile_key';
 import { daysInMonth, localMidnight } from '../../src/managers/date_manager';
 import { QuestionRecord } from '../../src/models/question_record';
 import { argbToCss } from '../../src/platform/argb_color';
@@ -89,9 +90,7 @@ window.dayListReference = {
     );
     const contents = await repository.getAllQuestion(uid, type, 'daily', language, false);
     const questions = await repository.findAnswersOfTheQuestions(
-      uid,
-      language,
-      type,
+      profileKey(uid, language, type),
       contents,
       templates,
       month,

@@ -1,6 +1,6 @@
 import type { QuestionCallback } from '../callbacks/question_callback';
 import { ANSWER_PERIODS, answerPeriodOf, type PeriodName } from '../data/app/app_tables';
-import { profileKey } from '../data/app/profile_key';
+import type { ProfileKey } from '../data/app/profile_key';
 import type { QuestionContent } from '../data/content/entities/question_content';
 import { tr } from '../localization/text_catalogue';
 import { showToast } from '../managers/utilities';
@@ -10,13 +10,6 @@ import type { QuestionRepository } from '../repositories/question_repository';
 
 // The answers of the answering screens: the transition a gesture makes of a cell's value, and
 // the one queue through which a screen stores them.
-
-/** The profile an answer is recorded for. */
-export interface AnswerProfile {
-  uid: string;
-  locale: string;
-  catId: number;
-}
 
 /** What one gesture on a cell holding `old` asks of storage. */
 export type AnswerStep = { kind: 'add'; value: number; update: boolean } | { kind: 'delete' };
@@ -96,7 +89,7 @@ export class AnswerWriter {
   constructor(
     readonly repository: QuestionRepository,
     /** The profile the answers are stored for, read when a write runs. */
-    private readonly profile: () => AnswerProfile,
+    private readonly profile: () => ProfileKey,
     /** Tells the user that a write was refused; called once per refused write. */
     private readonly refused: () => void = () => {},
   ) {}
@@ -164,13 +157,13 @@ export class AnswerWriter {
     const step = answerStep(old, longPress);
     const r = this.repository;
     return () => {
-      const { uid, locale, catId } = this.profile();
+      const key = this.profile();
+      const { uid, language, type } = key;
       if (period === 'travel') {
         return step.kind === 'add'
-          ? r.upsertQuestionInput(uid, locale, content, cell, catId, step.value, 0)
-          : r.deleteQuestionInputRecord(uid, locale, catId, content.id);
+          ? r.upsertQuestionInput(uid, language, content, cell, type, step.value, 0)
+          : r.deleteQuestionInputRecord(uid, language, type, content.id);
       }
-      const key = profileKey(uid, locale, catId);
       return step.kind === 'add'
         ? r.saveAnswer(ANSWER_PERIODS[period], key, content.id, cell, step.value, step.update)
         : r.removeAnswer(ANSWER_PERIODS[period], key, content.id, cell);
@@ -187,10 +180,10 @@ export class AnswerWriter {
   async input(
     ...[uid, record, content, input, option]: Parameters<QuestionCallback['onInput']>
   ): Promise<void> {
-    const { locale, catId } = this.profile();
+    const { language, type } = this.profile();
     try {
       await this.run(() =>
-        this.repository.upsertQuestionInput(uid, locale, content, record, catId, input, option),
+        this.repository.upsertQuestionInput(uid, language, content, record, type, input, option),
       );
     } catch {
       // The queue has logged the failure. The field keeps the typed number; the user is told

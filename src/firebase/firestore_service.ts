@@ -5,6 +5,7 @@ import { parseContactNumber, profileTimeStamp, UserProfileModel } from '../model
 import { OWNER_FIELD } from '../platform/firestore/ownership';
 import type { DocumentData, DocumentReference, QueryDocumentSnapshot } from '../platform/firestore/types';
 import { auth, clock, debugLog, firestore } from '../platform/index';
+import { currentProfileKey, setCurrentUid } from '../profiles/current_profile';
 
 /** A month result of any profile type: its `toJson` is the detail report document. */
 export interface MonthResult<T extends Record<keyof T, string | number> = Record<string, string | number>> {
@@ -56,7 +57,7 @@ export class FirestoreService {
         pin_code: registered.pin_code,
       });
       if (firstUid === '') await setStringPrefs('user_Id', ref.id);
-      await setStringPrefs('user_cat_id', ref.id);
+      await setCurrentUid(ref.id);
       return true;
     } catch {
       // A write that timed out stays queued in the cloud client and may still arrive; the delete
@@ -178,7 +179,7 @@ export class FirestoreService {
     data: () => DocumentData,
   ): Promise<boolean> {
     try {
-      const uid = await getStringPrefs('user_cat_id');
+      const uid = (await currentProfileKey()).uid;
       if (uid === '' || record.uid !== uid) return false;
       const id = reportDocumentId(record.question_month, record.question_year);
       const account = await auth().currentAccount();

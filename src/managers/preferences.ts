@@ -8,6 +8,20 @@ const REMINDER_SYNC_TIME = 'reminder_sync_time';
 
 const store = () => preferences().instance();
 
+/** Told of every string or int written, at the moment memory holds it. */
+type PrefWatcher = (key: string, value: string | number) => void;
+const watchers: PrefWatcher[] = [];
+
+/** Lets an owner of some keys mirror every write of them, whoever issues it. */
+export function watchPrefWrites(watcher: PrefWatcher): void {
+  watchers.push(watcher);
+}
+
+/** Resolves once the store is loaded, after the writes issued before this call reached memory. */
+export async function prefsReady(): Promise<void> {
+  await store();
+}
+
 export async function getStringPrefs(key: string): Promise<string> {
   return (await store()).getString(key) ?? '';
 }
@@ -26,11 +40,15 @@ export async function getDoublePrefs(): Promise<number> {
 }
 
 export async function setStringPrefs(key: string, value: string): Promise<boolean> {
-  return (await store()).setString(key, value);
+  const stored = (await store()).setString(key, value);
+  for (const watcher of watchers) watcher(key, value);
+  return stored;
 }
 
 export async function setIntPrefs(key: string, value: number): Promise<boolean> {
-  return (await store()).setInt(key, value);
+  const stored = (await store()).setInt(key, value);
+  for (const watcher of watchers) watcher(key, value);
+  return stored;
 }
 
 export async function setBoolPrefs(key: string, value: boolean): Promise<boolean> {
@@ -44,4 +62,45 @@ export async function setDoublePrefs(value: number): Promise<boolean> {
 /** Switches the backup reminder off by removing its interval. */
 export async function removePrefs(): Promise<boolean> {
   return (await store()).remove(REMINDER_SYNC_TIME);
+}
+
+/** The kinds a snapshot of preferences keeps. */
+export type SnapshotKind = 'string' | 'int' | 'bool';
+
+/** Some keys' values as they were, with null for a key that held none. */
+export type PrefSnapshot = readonly (readonly [
+  key: string,
+  kind: SnapshotKind,
+  value: string | number | boolean | null,
+])[];
+
+/** The values of `keys` now, to put back with `restorePrefs`. */
+export async function snapshotPrefs(
+  keys: readonly (readonly [key: string, kind: SnapshotKind])[],
+): Promise<PrefSnapshot> {
+  const prefs = await store();
+  const present = new Set(prefs.keys());
+  return keys.map(([key, kind]) => {
+    if (!present.has(key)) return [key, kind, null] as const;
+    const value =
+      kind === 'int' ? prefs.getInt(key) : kind === 'bool' ? prefs.getBool(key) : prefs.getString(key);
+    return [key, kind, value ?? null] as const;
+  });
+}
+
+/** Puts every key of the snapshot back as it was (a key that held none is removed); false if one is not stored. */
+export async function restorePrefs(snapshot: PrefSnapshot): Promise<boolean> {
+  const prefs = await store();
+  let stored = true;
+  for (const [key, kind, value] of snapshot) {
+    let done: boolean;
+    if (value === null) {
+      done = await prefs.remove(key);
+      if (kind !== 'bool') for (const watcher of watchers) watcher(key, kind === 'int' ? 0 : '');
+    } else if (kind === 'bool') done = await setBoolPrefs(key, Boolean(value));
+    else if (kind === 'int') done = await setIntPrefs(key, Number(value));
+    else done = await setStringPrefs(key, String(value));
+    stored &&= done;
+  }
+  return stored;
 }

@@ -1,13 +1,14 @@
 import { guestPin } from '../constants/guest_settings';
 import type { QuestionLanguages } from '../data/content/entities/question_languages';
 import { FirestoreService } from '../firebase/firestore_service';
-import { getStringPrefs, setIntPrefs, setStringPrefs } from '../managers/preferences';
+import { setIntPrefs } from '../managers/preferences';
 import { findDeviceCountryCode, saveAppLocale, showToast } from '../managers/utilities';
 import { UserProfileModel } from '../models/user_profile_model';
 import { clock, debugLog } from '../platform/index';
 import type { LoginRepository } from '../repositories/login_repository';
 import { QuestionRepository } from '../repositories/question_repository';
 import type { UserProfileRepository } from '../repositories/user_profile_repository';
+import { currentProfileKey, setCurrentColors, setCurrentUid } from './current_profile';
 
 export const GUEST_NAME = 'GUEST';
 export const GUEST_NOT_CREATED = "User can't created please create new profile.";
@@ -111,7 +112,7 @@ export async function createProfile(
   language: QuestionLanguages,
   profile: UserProfileModel,
 ): Promise<void> {
-  const current = await getStringPrefs('user_cat_id');
+  const current = (await currentProfileKey()).uid;
   const registered = await new FirestoreService().createUserService(profile);
   const uid = profile.uid ?? '';
   if (!registered || uid === '') {
@@ -120,13 +121,14 @@ export async function createProfile(
   }
   await host.userProfileRepository.insertProfile(profile);
   if (current !== '') {
-    await setStringPrefs('user_cat_id', current);
+    await setCurrentUid(current);
   } else {
     saveAppLocale(language).catch((error: unknown) =>
       debugLog(`guest language not stored: ${String(error)}`),
     );
     await setIntPrefs('login', 1);
     await setIntPrefs('pin_enable', 0);
+    setCurrentColors(profile.primary_color ?? 0, profile.secondary_color ?? 0);
     host.currentProfileChanged(uid);
   }
   await host.userProfileRepository.updateUSerIdOnPrevData(uid, type(profile), profile.lang_code ?? '');

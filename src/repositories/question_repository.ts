@@ -218,9 +218,7 @@ export class QuestionRepository {
     year: number,
   ): Promise<Question> {
     const [question] = await this.findAnswersOfTheQuestions(
-      uid,
-      language,
-      type,
+      profileKey(uid, language, type),
       [content],
       templates,
       month,
@@ -235,16 +233,13 @@ export class QuestionRepository {
    * the year's, or every date's, as the period keeps them) and the favourites once.
    */
   async findAnswersOfTheQuestions(
-    uid: string,
-    language: string,
-    type: number,
+    key: ProfileKey,
     contents: readonly QuestionContent[],
     templates: readonly QuestionRecord[],
     month: number,
     year: number,
   ): Promise<Question[]> {
     if (contents.length === 0) return [];
-    const key = profileKey(uid, language, type);
     const reads = new ScreenReads(this.appDao.database);
     const deedsOf = new Map<tables.PeriodName, number[]>();
     for (const c of contents) {
@@ -266,7 +261,7 @@ export class QuestionRepository {
     );
     return contents.map((c) => {
       const cells = (fill.get(tables.answerPeriodOf(c.question_category)) as CellFill)(c.id);
-      return new Question(type, isFavorite(c.id, c.locale), c, cells);
+      return new Question(key.type, isFavorite(c.id, c.locale), c, cells);
     });
   }
 

@@ -6,6 +6,7 @@ import type { MonthlyReportRecord } from '../data/app/entities/monthly_report_re
 import { NiyatRecord } from '../data/app/entities/niyat_record';
 import { QaflaRecord } from '../data/app/entities/qafla_record';
 import { ReportRecord } from '../data/app/entities/report_record';
+import { type ProfileKey, profileKey } from '../data/app/profile_key';
 import { ContentDao } from '../data/content/content_dao';
 import { daysBetweenDates, daysInMonth, localDayOf } from '../managers/date_manager';
 import { DateWiseRecord } from '../models/date_wise_record';
@@ -66,14 +67,14 @@ function writeStamp(month?: number, year?: number) {
 }
 
 /** The month an item is written to, and the fields every monthly-item row carries. */
-function itemStamp(uid: string, langCode: string, type: number, month?: number, year?: number) {
+function itemStamp({ uid, language, type }: ProfileKey, month?: number, year?: number) {
   const at = writeStamp(month, year);
   const owner = {
     uid,
     created_date: at.now,
     modified_date: at.now,
     status: 1,
-    lang_code: langCode,
+    lang_code: language,
     cate_id: String(type),
   };
   return { at, owner };
@@ -259,7 +260,7 @@ export class ReportRepository {
   // the changed row count after an update or the new row's id after an insert.
 
   upsertNiyat(uid: string, langCode: string, type: number, niyat: number, month?: number, year?: number) {
-    const { at, owner } = itemStamp(uid, langCode, type, month, year);
+    const { at, owner } = itemStamp(profileKey(uid, langCode, type), month, year);
     const record = new NiyatRecord({
       ...owner,
       niyat,
@@ -270,7 +271,7 @@ export class ReportRepository {
   }
 
   upsertQafla(uid: string, langCode: string, type: number, qafla: number, month?: number, year?: number) {
-    const { at, owner } = itemStamp(uid, langCode, type, month, year);
+    const { at, owner } = itemStamp(profileKey(uid, langCode, type), month, year);
     const record = new QaflaRecord({
       ...owner,
       qafla,
@@ -288,7 +289,7 @@ export class ReportRepository {
     month?: number,
     year?: number,
   ) {
-    const { at, owner } = itemStamp(uid, langCode, type, month, year);
+    const { at, owner } = itemStamp(profileKey(uid, langCode, type), month, year);
     const record = new FikrMadinaTimeRecord({
       ...owner,
       fikr_madina: text,
@@ -307,7 +308,7 @@ export class ReportRepository {
     month?: number,
     year?: number,
   ) {
-    const { at, owner } = itemStamp(uid, langCode, BOOKLET_TYPE, month, year);
+    const { at, owner } = itemStamp(profileKey(uid, langCode, BOOKLET_TYPE), month, year);
     const record = new BookletRecord({
       ...owner,
       no_of_bookets: count,
@@ -326,7 +327,13 @@ export class ReportRepository {
     month?: number,
     year?: number,
   ) {
-    const record = this.reportAnswer(uid, langCode, type, QAFILATE_HARRAM_QUESTION, text, month, year);
+    const record = this.reportAnswer(
+      profileKey(uid, langCode, type),
+      QAFILATE_HARRAM_QUESTION,
+      text,
+      month,
+      year,
+    );
     return this.appDao.saveQafilateHarramRecord(record);
   }
 
@@ -343,14 +350,12 @@ export class ReportRepository {
     month?: number,
     year?: number,
   ) {
-    const record = this.reportAnswer(uid, langCode, type, question, value, month, year);
+    const record = this.reportAnswer(profileKey(uid, langCode, type), question, value, month, year);
     return (await this.appDao.delsertReportQuestionRecord(record))._id;
   }
 
   private reportAnswer(
-    uid: string,
-    langCode: string,
-    type: number,
+    { uid, language, type }: ProfileKey,
     question: number,
     value: string,
     month?: number,
@@ -365,7 +370,7 @@ export class ReportRepository {
       month: at.month,
       year: at.year,
       status: 1,
-      lang_code: langCode,
+      lang_code: language,
       cate_id: String(type),
     });
   }

@@ -1,7 +1,7 @@
 import { AppDao } from '../data/app/app_dao';
-import { getStringPrefs } from '../managers/preferences';
 import { SyncTolviBriskoData } from '../models/sync_data_model';
 import { clock, device } from '../platform/index';
+import { currentProfileKey } from '../profiles/current_profile';
 
 /** Every backup says it was written on Android, whatever the platform. */
 const PLATFORM_NAME = 'Android';
@@ -21,7 +21,7 @@ export class SyncRepository {
   async getBackupData(): Promise<string> {
     const info = await device().packageInfo();
     const versionCode = versionCodeOf(info.buildNumber);
-    const locale = await getStringPrefs('locale');
+    const locale = (await currentProfileKey()).language;
     // The count and the fifteen reads run in one transaction, so the document is one state of
     // the database: no answer written meanwhile lands in some lists and not in others.
     const document = await this.appDao.readBackupSnapshot(async (reads) => {

@@ -3,8 +3,8 @@ import type { PulledProfileStore } from '../data/app/profiles_dao';
 import { ContentDao } from '../data/content/content_dao';
 import type { Countries } from '../data/content/entities/countries';
 import type { QuestionLanguages } from '../data/content/entities/question_languages';
-import { getStringPrefs } from '../managers/preferences';
 import type { UserProfileModel } from '../models/user_profile_model';
+import { currentProfileKey } from '../profiles/current_profile';
 
 /** The local profiles as the profile, login and home screens read and edit them. */
 export class UserProfileRepository {
@@ -51,7 +51,7 @@ export class UserProfileRepository {
 
   /** The home screen's PIN prompt: the PIN must be the current profile's own. */
   async checkCurrentUserPin(pin: string): Promise<boolean> {
-    const uid = await getStringPrefs('user_cat_id');
+    const uid = (await currentProfileKey()).uid;
     return uid !== '' && this.appDao.loginUser(pin, uid);
   }
 

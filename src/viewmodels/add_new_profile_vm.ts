@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Questions } from '../data/app/entities/questions';
+import { profileKey } from '../data/app/profile_key';
 import type { Countries } from '../data/content/entities/countries';
 import type { QuestionCategories } from '../data/content/entities/question_categories';
 import type { QuestionLanguages } from '../data/content/entities/question_languages';
@@ -10,6 +11,7 @@ import { isOnline, saveAppLocale, showToast } from '../managers/utilities';
 import { parseContactNumber, profileTimeStamp, UserProfileModel } from '../models/user_profile_model';
 import { clock, debugLog } from '../platform/index';
 import { keepStoredData } from '../platform/storage/keep';
+import { currentProfileKey, setCurrentColors, setCurrentProfile } from '../profiles/current_profile';
 import { LoginRepository } from '../repositories/login_repository';
 import { QuestionRepository } from '../repositories/question_repository';
 import { UserProfileRepository } from '../repositories/user_profile_repository';
@@ -132,7 +134,7 @@ export class AddProfileController {
 
   async onInit(): Promise<void> {
     const email = await getStringPrefs('key_user_email');
-    const code = await getStringPrefs('locale');
+    const code = (await currentProfileKey()).language;
     runInAction(() => {
       this.accountEmail = email;
       this.categoryLanguageCode = code;
@@ -343,9 +345,8 @@ export class AddProfileController {
     if (language) {
       saveAppLocale(language).catch((error: unknown) => debugLog(`language not stored: ${errorText(error)}`));
     }
-    await setIntPrefs('catId', typeId);
-    await setStringPrefs('locale', languageCode);
-    await setStringPrefs('user_cat_id', uid);
+    await setCurrentProfile(profileKey(uid, languageCode, typeId));
+    setCurrentColors(record.primary_color ?? 0, record.secondary_color ?? 0);
     await setIntPrefs('pin_enable', record.pin_enable ?? 0);
     await setIntPrefs('login', 1);
     void keepStoredData();
@@ -358,7 +359,7 @@ export class AddProfileController {
   async changeProfile(): Promise<void> {
     const typeId = this.selectedCategory?.category_id;
     if (typeId === null || typeId === undefined) return;
-    const locale = await getStringPrefs('locale');
+    const locale = (await currentProfileKey()).language;
     if (await this.checkCatInQuestions(typeId, locale)) return;
     debugLog('QUESTION ID NOT EXISTS...');
     await this.populateQuestionIds(typeId, locale);

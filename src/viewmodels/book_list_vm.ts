@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DownloadType } from '../constants/enums';
 import { DownloadDao } from '../dao/download_dao';
-import { getStringPrefs } from '../managers/preferences';
 import { isOnline, showToast } from '../managers/utilities';
 import { BooksModel } from '../models/books_model';
 import { DownloadTaskStatus, type PortMessage } from '../platform/downloader/types';
 import { debugLog, downloader, files, pdfOpener } from '../platform/index';
 import type { Controller, ControllerRegistry } from '../platform/navigation/registry';
+import { currentProfileKey } from '../profiles/current_profile';
 import { GenericRepository } from '../repositories/generic_repository';
 import { HomeViewModel } from './home_vm';
 
@@ -62,7 +62,7 @@ export class BookListViewModel implements Controller {
   }
 
   async onInit(): Promise<void> {
-    const language = await getStringPrefs('locale');
+    const language = (await currentProfileKey()).language;
     action(() => {
       this.languageCode = language;
     })();

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { externalLinks } from '../constants/external_links';
-import { getDoublePrefs, getStringPrefs } from '../managers/preferences';
+import { getDoublePrefs } from '../managers/preferences';
 import { fontFamilyName } from '../managers/utilities';
 import { emailComposer } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
+import { currentProfileKey } from '../profiles/current_profile';
 
 /** The contact screen's controller: its text size and font, and the message to support. */
 export class ContactUsViewModel implements Controller {
@@ -16,7 +17,7 @@ export class ContactUsViewModel implements Controller {
   }
 
   async onInit(): Promise<void> {
-    const code = await getStringPrefs('locale');
+    const code = (await currentProfileKey()).language;
     const size = await getDoublePrefs();
     action(() => {
       this.languageCode = code;

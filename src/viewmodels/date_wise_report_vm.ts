@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { daysBetweenDates, localDayOf, localMidnight } from '../managers/date_manager';
-import { getIntPrefs, getStringPrefs } from '../managers/preferences';
 import { showToast } from '../managers/utilities';
 import type { DateWiseRecord } from '../models/date_wise_record';
 import { clock, debugLog } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
+import { currentProfileKey } from '../profiles/current_profile';
 import { ReportRepository } from '../repositories/report_repository';
 
 export const WRONG_RANGE_TOAST = 'Please select correct date';
@@ -63,9 +63,9 @@ export class DateWiseReportViewModel implements Controller {
 
   /** Reads the profile, makes today both ends of the range and starts the totals of that day. */
   async onInit(): Promise<void> {
-    const catId = await getIntPrefs('catId');
-    const locale = await getStringPrefs('locale');
-    const profileUid = await getStringPrefs('user_cat_id');
+    const catId = (await currentProfileKey()).type;
+    const locale = (await currentProfileKey()).language;
+    const profileUid = (await currentProfileKey()).uid;
     const today = this.defaultDateForReport();
     runInAction(() => {
       Object.assign(this, { catId, locale, profileUid, startDate: today, endDate: today });

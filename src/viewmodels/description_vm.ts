@@ -2,9 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { DescriptionType } from '../constants/enums';
 import type { ExtraData } from '../data/content/entities/extra_data';
 import { tr } from '../localization/text_catalogue';
-import { getDoublePrefs, getIntPrefs, getStringPrefs } from '../managers/preferences';
+import { getDoublePrefs } from '../managers/preferences';
 import { debugLog } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
+import { currentProfileKey } from '../profiles/current_profile';
 import { GenericRepository } from '../repositories/generic_repository';
 
 const SISTERS = 2;
@@ -87,8 +88,8 @@ export class DescriptionViewModel implements Controller {
   async onInit(): Promise<void> {
     try {
       const fontDelta = await getDoublePrefs();
-      const profileType = await getIntPrefs('catId');
-      const language = await getStringPrefs('locale');
+      const profileType = (await currentProfileKey()).type;
+      const language = (await currentProfileKey()).language;
       action(() => {
         this.fontDelta = fontDelta;
         this.profileType = profileType;

@@ -1,9 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { getDoublePrefs, getIntPrefs, getStringPrefs } from '../managers/preferences';
+import { getDoublePrefs } from '../managers/preferences';
 import { fontFamilyName } from '../managers/utilities';
 import type { Favorites } from '../models/favorites';
 import { clock, debugLog } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
+import { currentProfileKey } from '../profiles/current_profile';
 import { FavoriteRepository } from '../repositories/favorite_repository';
 import { appStack } from '../routes/app_stack';
 import { QuestionListScreen, RouteNames } from '../routes/route_names';
@@ -40,9 +41,9 @@ export class FavoriteQuestionsViewModel implements Controller {
   /** Reads the current profile, then its tiles. A failed read leaves the screen as it was. */
   async onInit(): Promise<void> {
     try {
-      const type = await getIntPrefs('catId');
-      const code = await getStringPrefs('locale');
-      const uid = await getStringPrefs('user_cat_id');
+      const type = (await currentProfileKey()).type;
+      const code = (await currentProfileKey()).language;
+      const uid = (await currentProfileKey()).uid;
       const delta = await getDoublePrefs();
       runInAction(() => {
         this.profileType = type;

@@ -1,12 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppTextLanguage } from '../localization/app_text_language';
-import { getDoublePrefs, getIntPrefs, getStringPrefs } from '../managers/preferences';
+import { getDoublePrefs, getStringPrefs } from '../managers/preferences';
 import type { PreviousReport } from '../models/previous_report';
 import type { ReportStats } from '../models/report_stats';
 import { debugLog } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
 import { MonthResultCalculators } from '../profilereports/profilecalculations/month_result_calculators';
 import { profileReport } from '../profilereports/profilelayouts/profile_reports';
+import { currentProfileKey } from '../profiles/current_profile';
 
 /** The one value of `layoutDirection` that puts the current month leftmost. */
 export const LEFT_TO_RIGHT = 'left';
@@ -55,9 +56,9 @@ export class HalfYearlyReportViewModel implements Controller {
 
   async onInit(): Promise<void> {
     const layoutDirection = await getStringPrefs('layoutDirection');
-    const catId = await getIntPrefs('catId');
-    const locale = await getStringPrefs('locale');
-    const profileUid = await getStringPrefs('user_cat_id');
+    const catId = (await currentProfileKey()).type;
+    const locale = (await currentProfileKey()).language;
+    const profileUid = (await currentProfileKey()).uid;
     const fontSizeDelta = await getDoublePrefs();
     runInAction(() => {
       Object.assign(this, { layoutDirection, catId, locale, profileUid, fontSizeDelta });

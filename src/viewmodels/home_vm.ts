@@ -10,10 +10,11 @@ import {
 } from '../local_notifications/local_notify_manager';
 import { makeLanguageCurrent } from '../localization/text_catalogue';
 import { localDayOf } from '../managers/date_manager';
-import { getIntPrefs, getStringPrefs } from '../managers/preferences';
+import { getStringPrefs } from '../managers/preferences';
 import type { HomeModel } from '../models/home_model';
 import { clock, debugLog, firebase, statusBar } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
+import { currentProfileKey } from '../profiles/current_profile';
 import { HomeRepository } from '../repositories/home_repository';
 import { LoginRepository } from '../repositories/login_repository';
 import { QuestionRepository } from '../repositories/question_repository';
@@ -128,10 +129,10 @@ export class HomeViewModel implements Controller {
 
   /** The current profile's type, language and uid from the preferences. */
   async loadPreferences(): Promise<void> {
-    const type = await getIntPrefs('catId');
-    const code = await getStringPrefs('locale');
+    const type = (await currentProfileKey()).type;
+    const code = (await currentProfileKey()).language;
     debugLog(`language: ${code}`);
-    const uid = await getStringPrefs('user_cat_id');
+    const uid = (await currentProfileKey()).uid;
     runInAction(() => {
       this.profileType = type;
       this.languageCode = code;
@@ -188,7 +189,7 @@ export class HomeViewModel implements Controller {
   /** Replaces the cards with the current progress; of overlapping calls the latest one wins. */
   async populateHomeAdapter(): Promise<void> {
     const refill = ++this.refills;
-    const code = await getStringPrefs('locale');
+    const code = (await currentProfileKey()).language;
     runInAction(() => {
       this.languageCode = code;
     });

@@ -1,16 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { makeLanguageCurrent } from '../localization/text_catalogue';
-import {
-  getBoolPrefs,
-  getStringPrefs,
-  setBoolPrefs,
-  setIntPrefs,
-  setStringPrefs,
-} from '../managers/preferences';
+import { getBoolPrefs, setBoolPrefs, setIntPrefs, setStringPrefs } from '../managers/preferences';
 import { fontFamilyName } from '../managers/utilities';
 import { GetOldPreferenceData } from '../old_ref_data/get_old_preference_data';
 import { debugLog } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
+import { currentProfileKey } from '../profiles/current_profile';
 import { LoginRepository } from '../repositories/login_repository';
 import type { DialogStack } from '../reusables/dialogs';
 import { RouteNames } from '../routes/route_names';
@@ -81,7 +76,7 @@ export class LoginViewModel implements Controller {
   }
 
   async onInit(): Promise<void> {
-    const locale = await getStringPrefs('locale');
+    const locale = (await currentProfileKey()).language;
     if (locale !== '') {
       makeLanguageCurrent(locale).catch((error: unknown) =>
         debugLog(`language not applied: ${String(error)}`),

@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { MonthlyReportRecord } from '../data/app/entities/monthly_report_record';
 import { AppTextLanguage } from '../localization/app_text_language';
-import { getIntPrefs, getStringPrefs } from '../managers/preferences';
 import { debugLog } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
 import { MonthResultCalculators } from '../profilereports/profilecalculations/month_result_calculators';
@@ -16,6 +15,7 @@ import type {
   ShareReportUmrah,
 } from '../profilereports/profilecalculations/month_results';
 import { profileReport, type ResultName } from '../profilereports/profilelayouts/profile_reports';
+import { currentProfileKey } from '../profiles/current_profile';
 import { ReportRepository } from '../repositories/report_repository';
 
 /** A month result of any profile type, as the detail report document takes it. */
@@ -104,9 +104,9 @@ export class MonthlyReportViewModel implements Controller {
   }
 
   private async loadPreferences(): Promise<void> {
-    const type = await getIntPrefs('catId');
-    const code = await getStringPrefs('locale');
-    const uid = await getStringPrefs('user_cat_id');
+    const type = (await currentProfileKey()).type;
+    const code = (await currentProfileKey()).language;
+    const uid = (await currentProfileKey()).uid;
     runInAction(() => {
       this.catId = type;
       this.locale = code;

@@ -1,6 +1,6 @@
 import { makeLanguageCurrent } from '../localization/text_catalogue';
-import { getStringPrefs } from '../managers/preferences';
 import type { Controller } from '../platform/navigation/registry';
+import { currentProfileKey } from '../profiles/current_profile';
 import { UserProfileRepository } from '../repositories/user_profile_repository';
 
 const LOCALE = 'locale';
@@ -20,7 +20,7 @@ export class MyAppViewModel implements Controller {
 
   /** Makes the stored language current ("si" as "he"); nothing when none is stored. */
   async initializeLanguage(): Promise<void> {
-    const locale = await getStringPrefs(LOCALE);
+    const locale = (await currentProfileKey()).language;
     if (locale === '') return;
     await makeLanguageCurrent(locale);
   }

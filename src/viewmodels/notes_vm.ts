@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Notes } from '../data/content/entities/notes';
-import { getBoolPrefs, getDoublePrefs, getIntPrefs, getStringPrefs } from '../managers/preferences';
+import { getBoolPrefs, getDoublePrefs } from '../managers/preferences';
 import { debugLog } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
+import { currentProfileKey } from '../profiles/current_profile';
 import { GenericRepository } from '../repositories/generic_repository';
 
 const HAJJ = 7;
@@ -57,8 +58,8 @@ export class NotesViewModel implements Controller {
     try {
       const fontDelta = await getDoublePrefs();
       const direction = await getBoolPrefs('isDirection');
-      const profileType = await getIntPrefs('catId');
-      const language = await getStringPrefs('locale');
+      const profileType = (await currentProfileKey()).type;
+      const language = (await currentProfileKey()).language;
       action(() => {
         this.fontDelta = fontDelta;
         this.isDirection = direction;

@@ -5,12 +5,21 @@ import type { QuestionLanguages } from '../data/content/entities/question_langua
 import { GoogleDriveUtils, type GoogleSignInResult } from '../drive/google_drive_utils';
 import { FirestoreService } from '../firebase/firestore_service';
 import { makeLanguageCurrent, tr } from '../localization/text_catalogue';
-import { getIntPrefs, getStringPrefs, setIntPrefs, setStringPrefs } from '../managers/preferences';
+import {
+  getIntPrefs,
+  getStringPrefs,
+  restorePrefs,
+  type SnapshotKind,
+  setIntPrefs,
+  setStringPrefs,
+  snapshotPrefs,
+} from '../managers/preferences';
 import { isOnline, saveAppLocale, showToast } from '../managers/utilities';
 import type { UserProfileModel } from '../models/user_profile_model';
 import { clock, debugLog, onPlatformInstalled } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
 import { pullAccountProfiles } from '../profiles/account_profiles';
+import { currentProfileKey, setCurrentColors } from '../profiles/current_profile';
 import * as guest from '../profiles/guest_profile';
 import { LoginRepository } from '../repositories/login_repository';
 import { QuestionRepository } from '../repositories/question_repository';
@@ -69,12 +78,17 @@ const SWITCH_PREFS = [
 ] as const;
 type SwitchValues = Record<(typeof SWITCH_PREFS)[number][0], string | number>;
 
-async function readSwitchPrefs(): Promise<SwitchValues> {
-  const values = {} as SwitchValues;
-  for (const [key, kind] of SWITCH_PREFS)
-    values[key] = kind === 'int' ? await getIntPrefs(key) : await getStringPrefs(key);
-  return values;
-}
+/**
+ * Every preference a switch writes: its own five and those the language step (`saveAppLocale`)
+ * writes. A failed switch puts all of them back.
+ */
+const SWITCH_WRITES: readonly (readonly [string, SnapshotKind])[] = [
+  ...SWITCH_PREFS,
+  ['locale', 'string'],
+  ['isDirection', 'bool'],
+  ['fontName', 'string'],
+  ['layoutDirection', 'string'],
+];
 
 /** Writes every value; false as soon as one is not stored. */
 async function writeSwitchPrefs(values: SwitchValues): Promise<boolean> {
@@ -147,12 +161,8 @@ export class UserProfilesController implements Controller, guest.GuestHost {
 
   async onInit(): Promise<void> {
     await this.getEmail();
-    const [type, login, uid, locale] = [
-      await getIntPrefs('catId'),
-      await getIntPrefs('login'),
-      await getStringPrefs('user_cat_id'),
-      await getStringPrefs('locale'),
-    ];
+    const { type, uid, language: locale } = await currentProfileKey();
+    const login = await getIntPrefs('login');
     runInAction(() => {
       this.profileTypeId = type;
       this.login = login;
@@ -184,6 +194,7 @@ export class UserProfilesController implements Controller, guest.GuestHost {
       this.primaryColor = primary;
       this.secondaryColor = secondary;
     });
+    setCurrentColors(primary, secondary);
   }
 
   /** Reads the stored profiles; the spinner ends with the read, whatever it gives. */
@@ -197,7 +208,7 @@ export class UserProfilesController implements Controller, guest.GuestHost {
   }
 
   getLocaleOfApp(): Promise<string> {
-    return getStringPrefs('locale');
+    return currentProfileKey().then((key) => key.language);
   }
 
   /** The sign-in button: the account, its profiles from the cloud, then the guest check. */
@@ -357,7 +368,8 @@ export class UserProfilesController implements Controller, guest.GuestHost {
       showToast(INCORRECT_LANGUAGE, BLUE, 'center');
       return false;
     }
-    const before = await readSwitchPrefs();
+    const before = await snapshotPrefs(SWITCH_WRITES);
+    const languageBefore = (await currentProfileKey()).language;
     const next: SwitchValues = {
       catId: type,
       user_cat_id: uid,
@@ -368,10 +380,13 @@ export class UserProfilesController implements Controller, guest.GuestHost {
     const written = await writeSwitchPrefs(next).catch(() => false);
     const localeSaved = written && (await this.saveLanguage(language));
     if (!localeSaved) {
-      await writeSwitchPrefs(before).catch(() => false);
+      await restorePrefs(before).catch(() => false);
+      // The language step made the profile's language the catalogue's; the previous one comes back.
+      if (languageBefore !== '') await makeLanguageCurrent(languageBefore).catch(() => undefined);
       showToast(INCORRECT_LANGUAGE, BLUE, 'center');
       return false;
     }
+    setCurrentColors(profile.primary_color ?? 0, profile.secondary_color ?? 0);
     runValues.pinEnableCopy = pinEnable;
     switchRun.profileSwitched = 1;
     runValues.chosenProfile = { ...runValues.chosenProfile, uid, primaryColor: profile.primary_color ?? 0 };
@@ -396,8 +411,8 @@ export class UserProfilesController implements Controller, guest.GuestHost {
 
   /** Home in the stored profile's language, as the only route. False when no profile type is stored. */
   async routeToHome(): Promise<boolean> {
-    const code = await getStringPrefs('locale');
-    const type = await getIntPrefs('catId');
+    const code = (await currentProfileKey()).language;
+    const type = (await currentProfileKey()).type;
     runValues.homeCheckDone = false;
     runValues.chosenProfile = { ...runValues.chosenProfile, typeId: type, languageCode: code };
     if (type === 0) return false;

@@ -1,12 +1,14 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AnswerWriter, showAnswerNotSaved } from '../answers/answers';
 import type { QuestionCallback } from '../callbacks/question_callback';
+import { profileKey } from '../data/app/profile_key';
 import type { QuestionContent } from '../data/content/entities/question_content';
-import { getBoolPrefs, getDoublePrefs, getIntPrefs, getStringPrefs } from '../managers/preferences';
+import { getBoolPrefs, getDoublePrefs } from '../managers/preferences';
 import type { Question } from '../models/question';
 import type { QuestionRecord } from '../models/question_record';
 import { clock, debugLog } from '../platform/index';
 import type { PageEntry } from '../platform/navigation/types';
+import { currentProfileKey } from '../profiles/current_profile';
 import { HomeRepository } from '../repositories/home_repository';
 import { QuestionRepository } from '../repositories/question_repository';
 import { appStack } from '../routes/app_stack';
@@ -69,7 +71,7 @@ export class QuestionDetailViewModel implements QuestionCallback {
   /** Answer writes, and the card reloads after them, in the order they were asked for. */
   private readonly writer = new AnswerWriter(
     this.questionRepository,
-    () => ({ uid: this.uid, locale: this.locale, catId: this.catId }),
+    () => profileKey(this.uid, this.locale, this.catId),
     () => showAnswerNotSaved(this.homeViewModel.appPrimaryColor),
   );
   private readonly answers = this.writer;
@@ -106,11 +108,11 @@ export class QuestionDetailViewModel implements QuestionCallback {
    * chart, then, half a second later, the slide to the opened deed.
    */
   async start(): Promise<void> {
-    const catId = await getIntPrefs('catId');
-    const locale = await getStringPrefs('locale');
+    const catId = (await currentProfileKey()).type;
+    const locale = (await currentProfileKey()).language;
     const fontSize = await getDoublePrefs();
     const isDirection = await getBoolPrefs('isDirection');
-    const uid = await getStringPrefs('user_cat_id');
+    const uid = (await currentProfileKey()).uid;
     const argument = this.argument;
     runInAction(() => {
       this.catId = catId;

@@ -3,19 +3,15 @@ import { shownDate, shownDateLabel } from '../answers/answer_date';
 import { AnswerWriter, showAnswerNotSaved } from '../answers/answers';
 import { AudioPack } from '../audio/audio_pack';
 import type { QuestionCallback } from '../callbacks/question_callback';
+import { profileKey } from '../data/app/profile_key';
 import type { QuestionContent } from '../data/content/entities/question_content';
 import { daysInMonth, getActualWeeksOfMonth, getCurrentWeek, localMidnight } from '../managers/date_manager';
-import {
-  getBoolPrefs,
-  getDoublePrefs,
-  getIntPrefs,
-  getStringPrefs,
-  setBoolPrefs,
-} from '../managers/preferences';
+import { getBoolPrefs, getDoublePrefs, getIntPrefs, setBoolPrefs } from '../managers/preferences';
 import type { Question } from '../models/question';
 import { QuestionRecord } from '../models/question_record';
 import { clock, debugLog } from '../platform/index';
 import type { PageEntry } from '../platform/navigation/types';
+import { currentProfileKey } from '../profiles/current_profile';
 import { QuestionRepository } from '../repositories/question_repository';
 import { appStack } from '../routes/app_stack';
 import { controllers } from '../routes/controllers';
@@ -93,7 +89,7 @@ export class QuestionListViewModel implements QuestionCallback {
   /** The screen's answer writes, in the order the gestures were made. */
   private readonly writer = new AnswerWriter(
     this.questionRepository,
-    () => ({ uid: this.uid, locale: this.locale, catId: this.catId }),
+    () => profileKey(this.uid, this.locale, this.catId),
     () => showAnswerNotSaved(this.homeViewModel.appPrimaryColor),
   );
   private readonly answers = this.writer;
@@ -150,10 +146,10 @@ export class QuestionListViewModel implements QuestionCallback {
   async _loadPreferences(): Promise<void> {
     const [fontSize, catId, locale, isDirection, uid, isListOrGrid] = await Promise.all([
       getDoublePrefs(),
-      getIntPrefs('catId'),
-      getStringPrefs('locale'),
+      currentProfileKey().then((key) => key.type),
+      currentProfileKey().then((key) => key.language),
       getBoolPrefs('isDirection'),
-      getStringPrefs('user_cat_id'),
+      currentProfileKey().then((key) => key.uid),
       getBoolPrefs('isListOrGrid'),
     ]);
     runInAction(() => {
@@ -270,9 +266,7 @@ export class QuestionListViewModel implements QuestionCallback {
 
   private rowsOf(contents: readonly QuestionContent[], templates: QuestionRecord[]): Promise<Question[]> {
     return this.questionRepository.findAnswersOfTheQuestions(
-      this.uid,
-      this.locale,
-      this.catId,
+      profileKey(this.uid, this.locale, this.catId),
       contents,
       templates,
       this.month,

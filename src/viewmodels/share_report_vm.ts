@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { MonthlyReportRecord } from '../data/app/entities/monthly_report_record';
-import { getDoublePrefs, getIntPrefs, getStringPrefs } from '../managers/preferences';
+import { getDoublePrefs } from '../managers/preferences';
 import { fontFamilyName } from '../managers/utilities';
 import { debugLog, files, share } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
@@ -13,6 +13,7 @@ import {
   type TitlesByName,
 } from '../profilereports/profilelayouts/profile_reports';
 import type { ReportHost } from '../profilereports/profilelayouts/report_layouts';
+import { currentProfileKey } from '../profiles/current_profile';
 import { ReportRepository } from '../repositories/report_repository';
 import { shareTextReport } from '../reusables/share_text_report';
 import type { PictureSource } from '../reusables/view_picture';
@@ -92,10 +93,10 @@ export class ShareReportViewModel implements Controller, ReportHost {
   }
 
   async initialize(): Promise<void> {
-    const catId = await getIntPrefs('catId');
+    const catId = (await currentProfileKey()).type;
     const fontSizeDelta = await getDoublePrefs();
-    const locale = await getStringPrefs('locale');
-    const profileUid = await getStringPrefs('user_cat_id');
+    const locale = (await currentProfileKey()).language;
+    const profileUid = (await currentProfileKey()).uid;
     runInAction(() => {
       this.catId = catId;
       this.fontSizeDelta = fontSizeDelta;

@@ -21,6 +21,7 @@ import { isOnline, showToast } from '../managers/utilities';
 import { DriveCancelledError } from '../platform/drive/types';
 import { clock, debugLog } from '../platform/index';
 import type { Controller, ControllerRegistry } from '../platform/navigation/registry';
+import { currentProfileKey } from '../profiles/current_profile';
 import { SyncRepository } from '../repositories/sync_repository';
 import { HomeViewModel } from './home_vm';
 
@@ -96,7 +97,7 @@ export class SyncDriveViewModel implements Controller {
     const email = await getStringPrefs(KEY_DRIVE_EMAIL);
     const lastSync = await getStringPrefs(KEY_SYNC_TIME);
     const days = await getIntPrefs(REMINDER_SYNC_TIME);
-    const uid = await getStringPrefs('user_cat_id');
+    const uid = (await currentProfileKey()).uid;
     action(() => {
       this.fontSize = fontSize;
       this.driveEmail = email;

@@ -9,6 +9,7 @@ import { WRITE_TIMEOUT_MS, withWriteTimeout } from '../../src/platform/firestore
 import type { DocumentData } from '../../src/platform/firestore/types';
 import { installPlatform } from '../../src/platform/index';
 import { ShareReportBrother } from '../../src/profilereports/profilecalculations/month_results';
+import { setCurrentUid } from '../../src/profiles/current_profile';
 import { useNodePlatform } from '../support/platform';
 
 const EMAIL = 'amina@example.com';
@@ -287,8 +288,8 @@ describe('report documents', () => {
   const month = (uid: string, m: number, y: number) =>
     new MonthlyReportRecord({ uid, question_month: m, question_year: y, lang_code: 'ur', cate_id: 2 });
 
-  async function current(p: Platform, uid: string) {
-    await (await p.preferences.instance()).setString('user_cat_id', uid);
+  async function current(_p: Platform, uid: string) {
+    await setCurrentUid(uid);
   }
 
   it('files the month and its detail under the current profile, the month without a leading zero', async () => {

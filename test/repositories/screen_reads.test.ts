@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDao } from '../../src/data/app/app_dao';
 import { Questions } from '../../src/data/app/entities/questions';
+import { profileKey } from '../../src/data/app/profile_key';
 import { ContentDao } from '../../src/data/content/content_dao';
 import type { QuestionContent } from '../../src/data/content/entities/question_content';
 import { daysInMonth, getActualWeeksOfMonth, getDate, localMidnight } from '../../src/managers/date_manager';
@@ -315,7 +316,13 @@ describe('the cells of a list or grid', () => {
     async (name, uid, lang, type, periods, templates, month, year) => {
       const repo = new QuestionRepository();
       const deeds = await deedsOf(type, periods, lang);
-      const batch = await repo.findAnswersOfTheQuestions(uid, lang, type, deeds, templates, month, year);
+      const batch = await repo.findAnswersOfTheQuestions(
+        profileKey(uid, lang, type),
+        deeds,
+        templates,
+        month,
+        year,
+      );
       const single = [];
       const reference = [];
       for (const deed of deeds) {
@@ -340,14 +347,20 @@ describe('the cells of a list or grid', () => {
     const marked = (qs: Question[]) =>
       qs.filter((q) => q.isFavorite).map((q) => [q.content.id, q.content.locale]);
     const t = [template(20, 3, 2024)];
-    expect(marked(await repo.findAnswersOfTheQuestions('p1', 'en', 1, [...en, ...ur], t, 3, 2024))).toEqual([
+    expect(
+      marked(await repo.findAnswersOfTheQuestions(profileKey('p1', 'en', 1), [...en, ...ur], t, 3, 2024)),
+    ).toEqual([
       [2, 'en'],
       [40, 'en'],
       [60, 'en'],
       [3, 'ur'],
     ]);
-    expect(marked(await repo.findAnswersOfTheQuestions('p2', 'en', 1, en, t, 3, 2024))).toEqual([[1, 'en']]);
-    expect(marked(await repo.findAnswersOfTheQuestions('p1', 'en', 2, en, t, 3, 2024))).toEqual([[2, 'en']]);
+    expect(marked(await repo.findAnswersOfTheQuestions(profileKey('p2', 'en', 1), en, t, 3, 2024))).toEqual([
+      [1, 'en'],
+    ]);
+    expect(marked(await repo.findAnswersOfTheQuestions(profileKey('p1', 'en', 2), en, t, 3, 2024))).toEqual([
+      [2, 'en'],
+    ]);
   });
 
   it('reads each period’s table once for all the deeds, and the favourites once', async () => {
@@ -356,16 +369,14 @@ describe('the cells of a list or grid', () => {
     const spy = vi.spyOn(db, 'rawQuery');
     try {
       const daily = await deedsOf(1, ['daily'], 'en');
-      await repo.findAnswersOfTheQuestions('p1', 'en', 1, daily, grid(3, 2024), 3, 2024);
+      await repo.findAnswersOfTheQuestions(profileKey('p1', 'en', 1), daily, grid(3, 2024), 3, 2024);
       expect(spy.mock.calls.map(([sql]) => sql.match(/FROM (\w+)/)?.[1])).toEqual([
         'favorite_question',
         'daily_record',
       ]);
       spy.mockClear();
       await repo.findAnswersOfTheQuestions(
-        'p1',
-        'en',
-        1,
+        profileKey('p1', 'en', 1),
         await deedsOf(1, TYPE_1, 'en'),
         [template(20, 3, 2024)],
         3,
@@ -373,7 +384,9 @@ describe('the cells of a list or grid', () => {
       );
       expect(spy.mock.calls).toHaveLength(1 + TYPE_1.length);
       spy.mockClear();
-      expect(await repo.findAnswersOfTheQuestions('p1', 'en', 1, [], grid(3, 2024), 3, 2024)).toEqual([]);
+      expect(
+        await repo.findAnswersOfTheQuestions(profileKey('p1', 'en', 1), [], grid(3, 2024), 3, 2024),
+      ).toEqual([]);
       expect(spy).not.toHaveBeenCalled();
     } finally {
       spy.mockRestore();

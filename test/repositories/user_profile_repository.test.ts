@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserProfileModel } from '../../src/models/user_profile_model';
+import { setCurrentUid } from '../../src/profiles/current_profile';
 import { UserProfileRepository } from '../../src/repositories/user_profile_repository';
 import { useNodePlatform } from '../support/platform';
 
@@ -57,14 +58,14 @@ describe('UserProfileRepository', () => {
   });
 
   it("checks the home screen's PIN against the current profile only", async () => {
-    const p = useNodePlatform({ preferences: { user_cat_id: { kind: 'string', value: 'u1' } } });
+    useNodePlatform({ preferences: { user_cat_id: { kind: 'string', value: 'u1' } } });
     const repo = new UserProfileRepository();
     await repo.insertProfiles([profile('u1', '111111'), profile('u2', '222222')]);
     // Both profiles share type and language: the old check takes either PIN.
     expect(await repo.isUserExist(2, 'ur', '222222')).toBe(true);
     expect(await repo.checkCurrentUserPin('222222')).toBe(false);
     expect(await repo.checkCurrentUserPin('111111')).toBe(true);
-    await (await p.preferences.instance()).setString('user_cat_id', '');
+    await setCurrentUid('');
     expect(await repo.checkCurrentUserPin('111111')).toBe(false);
   });
 

@@ -6,8 +6,11 @@ import { textCatalogue } from '../../src/localization/text_catalogue';
 import { isPinHash, verifyPin } from '../../src/managers/pin_hash';
 import { getIntPrefs, getStringPrefs, setStringPrefs } from '../../src/managers/preferences';
 import { UserProfileModel } from '../../src/models/user_profile_model';
+import { installPlatform, preferences } from '../../src/platform/index';
 import { NavigationStack } from '../../src/platform/navigation/stack';
+import { preferencesOver } from '../../src/platform/preferences/store';
 import type { StoredPref } from '../../src/platform/preferences/types';
+import { currentProfile, currentProfileKey } from '../../src/profiles/current_profile';
 import { GUEST_NOT_CREATED } from '../../src/profiles/guest_profile';
 import { UserProfileRepository } from '../../src/repositories/user_profile_repository';
 import type { OverlayContent } from '../../src/reusables/navigator';
@@ -237,6 +240,60 @@ describe('switching to a profile', () => {
     expect(await getStringPrefs('user_cat_id')).toBe('a');
     expect(await getIntPrefs('catId')).toBe(1);
     expect(await getStringPrefs('mediaLocale')).toBe('');
+    expect(s.stack.entries.map((e) => (e.kind === 'page' ? e.name : e.kind))).toEqual([RouteNames.profiles]);
+    expect(switchRun.profileSwitched).toBe(0);
+  });
+
+  it("makes the profile switched to the current one, with its colours and its language's direction", async () => {
+    const s = await setup({ local: [a, b] });
+    await s.vm.onInit();
+    await settle(s, s.vm.switchTo(b));
+    expect(await currentProfileKey()).toEqual({ uid: 'b', language: 'ur', type: 2 });
+    expect([currentProfile.primaryColor, currentProfile.direction]).toEqual([0xff7b1fa2, 'rtl']);
+  });
+
+  it('puts back every preference it wrote, and the language, when one of them is not stored', async () => {
+    const s = await setup({ local: [a, b] });
+    const persisted = Object.fromEntries(s.p.preferences.persisted);
+    installPlatform({
+      ...s.p,
+      preferences: preferencesOver({
+        loadAll: async () => persisted,
+        save: async (key) => {
+          if (key === 'fontName') throw new Error('disk full');
+        },
+      }),
+    });
+    await s.vm.onInit();
+    const keys = [
+      'catId',
+      'user_cat_id',
+      'mediaLocale',
+      'pin_enable',
+      'login',
+      'locale',
+      'isDirection',
+      'fontName',
+      'layoutDirection',
+    ];
+    const held = async () => {
+      const prefs = await preferences().instance();
+      return keys.filter((k) => prefs.keys().includes(k));
+    };
+    const values = async () => ({
+      uid: await getStringPrefs('user_cat_id'),
+      locale: await getStringPrefs('locale'),
+      catId: await getIntPrefs('catId'),
+      login: await getIntPrefs('login'),
+    });
+    const before = await values();
+    await settle(s, s.vm.switchTo(b));
+    expect(toasts(s)).toEqual([INCORRECT_LANGUAGE]);
+    // The keys that held nothing before hold nothing again.
+    expect(await held()).toEqual(['catId', 'user_cat_id', 'login', 'locale']);
+    expect(await values()).toEqual(before);
+    expect(await currentProfileKey()).toEqual({ uid: 'a', language: 'en', type: 1 });
+    expect(textCatalogue.current).toBe('en');
     expect(s.stack.entries.map((e) => (e.kind === 'page' ? e.name : e.kind))).toEqual([RouteNames.profiles]);
     expect(switchRun.profileSwitched).toBe(0);
   });

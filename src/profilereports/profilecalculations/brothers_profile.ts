@@ -1,4 +1,5 @@
 import { ProfileType } from '../../constants/enums';
+import type { ProfileKey } from '../../data/app/profile_key';
 import type { PreviousReport } from '../../models/previous_report';
 import {
   FULL_TOTAL,
@@ -44,8 +45,9 @@ export class BrothersProfile extends QuflCalculator {
     });
   }
 
-  previousReport(uid: string, langCode: string, type: number): Promise<PreviousReport[]> {
-    const at: MonthArgs = [uid, langCode, type, this.month, this.year];
+  protected reportRows(key: ProfileKey): Promise<PreviousReport[]> {
+    const at = this.monthOf(key);
+    const { language: langCode, type } = key;
     return halfYearlyRows(
       this.repository,
       langCode,

@@ -1,4 +1,5 @@
 import { ProfileType } from '../../constants/enums';
+import type { ProfileKey } from '../../data/app/profile_key';
 import type { PreviousReport } from '../../models/previous_report';
 import { flag, halfYearlyRows, type MonthArgs, markCells, titlesUpTo, withKind } from './calculator_reads';
 import { ShareReportChildren } from './month_results';
@@ -38,8 +39,9 @@ export class ChildrenProfile extends QuflCalculator {
     });
   }
 
-  previousReport(uid: string, langCode: string, type: number): Promise<PreviousReport[]> {
-    const at: MonthArgs = [uid, langCode, type, this.month, this.year];
+  protected reportRows(key: ProfileKey): Promise<PreviousReport[]> {
+    const at = this.monthOf(key);
+    const { language: langCode, type } = key;
     return halfYearlyRows(this.repository, langCode, type, titlesUpTo(10), [
       this.quflRow(1, 1, at),
       this.quflRow(2, 2, at),

@@ -1,4 +1,5 @@
 import { ProfileType } from '../../constants/enums';
+import type { ProfileKey } from '../../data/app/profile_key';
 import type { PreviousReport } from '../../models/previous_report';
 import { halfYearlyRows, type MonthArgs, titlesUpTo, withKind } from './calculator_reads';
 import { ShareReportPrisoners } from './month_results';
@@ -28,8 +29,9 @@ export class PrisonersProfile extends QuflCalculator {
     });
   }
 
-  previousReport(uid: string, langCode: string, type: number): Promise<PreviousReport[]> {
-    const at: MonthArgs = [uid, langCode, type, this.month, this.year];
+  protected reportRows(key: ProfileKey): Promise<PreviousReport[]> {
+    const at = this.monthOf(key);
+    const { language: langCode, type } = key;
     return halfYearlyRows(this.repository, langCode, type, titlesUpTo(6), [
       this.quflRow(0, 1, at),
       this.quflRow(1, 2, at),

@@ -1,8 +1,9 @@
 import type { ProfileType } from '../../constants/enums';
+import { type ProfileKey, profileKey } from '../../data/app/profile_key';
 import { getDate } from '../../managers/date_manager';
-import { getStringPrefs } from '../../managers/preferences';
 import type { PreviousReport } from '../../models/previous_report';
 import type { ReportStats } from '../../models/report_stats';
+import { currentProfileKey } from '../../profiles/current_profile';
 import { ReportRepository } from '../../repositories/report_repository';
 import {
   flag,
@@ -34,26 +35,35 @@ export abstract class ProfileCalculator {
 
   /** The current profile's uid (preference `user_cat_id`). */
   getUserId(): Promise<string> {
-    return getStringPrefs('user_cat_id');
+    return currentProfileKey().then((key) => key.uid);
   }
 
   /** The current profile's language code (preference `locale`). */
   getLocale(): Promise<string> {
-    return getStringPrefs('locale');
+    return currentProfileKey().then((key) => key.language);
   }
 
-  /** The arguments of a month result's reads: the current profile's uid, then its language. */
+  /** The arguments of a month result's reads: the current profile's uid and language, with `type`. */
   protected async currentProfileMonth(type: number, month: number, year: number): Promise<MonthArgs> {
-    const uid = await this.getUserId();
-    const langCode = await this.getLocale();
-    return [uid, langCode, type, month, year];
+    const { uid, language } = await currentProfileKey();
+    return this.monthOf(profileKey(uid, language, type), month, year);
+  }
+
+  /** The reads' arguments for the profile in a month, this calculator's own unless given. */
+  protected monthOf(key: ProfileKey, month = this.month, year = this.year): MonthArgs {
+    return [key.uid, key.language, key.type, month, year];
   }
 
   /** Whether the month's guarding deed or report question `kind` counts as kept. */
   abstract checkQufleMadina(...args: KindArgs): Promise<boolean>;
 
   /** Six months of the type's report rows, from this calculator's month on. */
-  abstract previousReport(uid: string, langCode: string, type: number): Promise<PreviousReport[]>;
+  previousReport(uid: string, langCode: string, type: number): Promise<PreviousReport[]> {
+    return this.reportRows(profileKey(uid, langCode, type));
+  }
+
+  /** Six months of the profile's report rows, from this calculator's month on. */
+  protected abstract reportRows(key: ProfileKey): Promise<PreviousReport[]>;
 
   /** The month's total of the type's periods. */
   getTotalPerformance(...args: MonthArgs): Promise<number> {

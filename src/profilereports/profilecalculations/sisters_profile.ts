@@ -1,4 +1,5 @@
 import { ProfileType } from '../../constants/enums';
+import type { ProfileKey } from '../../data/app/profile_key';
 import { tr } from '../../localization/text_catalogue';
 import type { PreviousReport } from '../../models/previous_report';
 import {
@@ -98,8 +99,9 @@ export class SistersProfile extends QuflCalculator {
     return flag(await this.checkTotalPerformance(...args));
   }
 
-  previousReport(uid: string, langCode: string, type: number): Promise<PreviousReport[]> {
-    const at: MonthArgs = [uid, langCode, type, this.month, this.year];
+  protected reportRows(key: ProfileKey): Promise<PreviousReport[]> {
+    const at = this.monthOf(key);
+    const { language: langCode, type } = key;
     return halfYearlyRows(this.repository, langCode, type, titlesUpTo(8), [
       this.quflRow(0, 1, at),
       this.quflRow(1, 2, at),

@@ -1,4 +1,5 @@
 import { ProfileType } from '../../constants/enums';
+import type { ProfileKey } from '../../data/app/profile_key';
 import { tr } from '../../localization/text_catalogue';
 import type { PreviousReport } from '../../models/previous_report';
 import {
@@ -98,9 +99,10 @@ export class StudentsBrothersProfile extends QuflCalculator {
     });
   }
 
-  previousReport(uid: string, langCode: string, type: number): Promise<PreviousReport[]> {
+  protected reportRows(key: ProfileKey): Promise<PreviousReport[]> {
     const { month, year } = this;
-    const at: MonthArgs = [uid, langCode, type, month, year];
+    const at = this.monthOf(key);
+    const { uid, language: langCode, type } = key;
     return halfYearlyRows(this.repository, langCode, type, titlesUpTo(10), [
       { title: 0, cells: () => this.findQuestionStatus(uid, langCode, month, year) },
       this.quflRow(1, 1, at),

@@ -1,4 +1,5 @@
 import type { ProfileType } from '../../constants/enums';
+import type { ProfileKey } from '../../data/app/profile_key';
 import type { PreviousReport } from '../../models/previous_report';
 import type { ReportStats } from '../../models/report_stats';
 import {
@@ -67,8 +68,9 @@ export abstract class TravelProfile<Result> extends ProfileCalculator {
     });
   }
 
-  previousReport(uid: string, langCode: string, type: number): Promise<PreviousReport[]> {
-    const at: MonthArgs = [uid, langCode, type, this.month, this.year];
+  protected reportRows(key: ProfileKey): Promise<PreviousReport[]> {
+    const at = this.monthOf(key);
+    const { language: langCode, type } = key;
     const answerRow = (question: number) => ({
       title: question - 1,
       cells: () => this.checkQuestionQufleMadinaRecord(...withKind(at, question)),

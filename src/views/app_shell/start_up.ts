@@ -7,6 +7,7 @@ import { GetOldPreferenceData } from '../../old_ref_data/get_old_preference_data
 import { backgroundWork, debugLog, downloader, firebase, orientation } from '../../platform/index';
 import type { DeviceOrientation } from '../../platform/orientation/types';
 import { keepStoredData } from '../../platform/storage/keep';
+import { currentProfileKey } from '../../profiles/current_profile';
 
 /** Portrait either way up and landscape to the left; landscape to the right is not allowed. */
 export const ALLOWED_ORIENTATIONS: readonly DeviceOrientation[] = [
@@ -62,7 +63,7 @@ export async function main(showApp: (login: number) => void): Promise<void> {
   void guarded('orientation', () => orientation().setPreferredOrientations(ALLOWED_ORIENTATIONS));
   // Its first use starts opening the app database, without waiting for it.
   await guarded('migration', () => GetOldPreferenceData.instance.checkFirstTime());
-  const catId = await getIntPrefs('catId');
+  const catId = (await currentProfileKey()).type;
   const login = await getIntPrefs('login');
   debugLog(`PROFILE: ${login}, ${catId}`);
   // With a profile, the browser is asked (again) to keep the database under storage pressure.
