@@ -3,8 +3,6 @@ import type { Controller } from '../platform/navigation/registry';
 import { currentProfileKey } from '../profiles/current_profile';
 import { UserProfileRepository } from '../repositories/user_profile_repository';
 
-const LOCALE = 'locale';
-
 /** The app root's controller: applies the stored language at start and opens the databases early. */
 export class MyAppViewModel implements Controller {
   /** Built with the controller: its content access starts opening (or installing) the content database. */
