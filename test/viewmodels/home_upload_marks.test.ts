@@ -12,6 +12,8 @@ import {
   uploadPlan,
 } from '../../src/data/app/upload_marks';
 import { FirestoreService } from '../../src/firebase/firestore_service';
+import { HomeRepository } from '../../src/repositories/home_repository';
+import { ReportRepository } from '../../src/repositories/report_repository';
 import { controllers } from '../../src/routes/controllers';
 import { HomeViewModel } from '../../src/viewmodels/home_vm';
 import { MonthlyReportViewModel } from '../../src/viewmodels/monthly_report_vm';
@@ -39,6 +41,8 @@ async function start(): Promise<string[]> {
     controllers.delete(HomeViewModel);
     controllers.delete(MonthlyReportViewModel);
     const home = controllers.put(new HomeViewModel(), { permanent: true });
+    // The start's own reads end first, so that none of them runs on into the next test.
+    await vi.waitFor(() => expect(home.cards.length).toBeGreaterThan(0));
     await home.insertReportToFirestore();
     const ids = (spy: typeof reports | typeof details) =>
       spy.mock.calls.map(([r]) => `${r.question_month}-${r.question_year}`).sort();
@@ -159,5 +163,45 @@ describe('upload marks', () => {
     await uploadDone(next, { sent: ['2024-2'], unsent: [] });
     markAnswerChange('daily_record', { question_month: 2, question_year: 2024 });
     await vi.waitFor(async () => expect((await uploadPlan(key)).full).toBe(true));
+  });
+});
+
+describe('the home start', () => {
+  it('reads the months with answers only once the cards are read, and before the upload', async () => {
+    await profileWith(new Date(2024, 4, 20, 12), MONTHS);
+    const order: string[] = [];
+    // Only this start's calls: those of earlier tests' starts may still be under way.
+    let home: HomeViewModel | undefined;
+    const ours = (repository: object) =>
+      repository === home?.homeRepository ||
+      repository === (home?.monthlyReportController as MonthlyReportViewModel | undefined)?.reportRepository;
+    const months = ReportRepository.prototype.isMonthlyReportAvailable;
+    const cards = HomeRepository.prototype.getQuestionCategories;
+    vi.spyOn(ReportRepository.prototype, 'isMonthlyReportAvailable').mockImplementation(function (
+      this: ReportRepository,
+      ...args
+    ) {
+      if (ours(this)) order.push('months');
+      return months.apply(this, args);
+    });
+    vi.spyOn(HomeRepository.prototype, 'getQuestionCategories').mockImplementation(async function (
+      this: HomeRepository,
+      ...args
+    ) {
+      if (ours(this)) order.push('cards sent');
+      const read = await cards.apply(this, args);
+      if (ours(this)) order.push('cards read');
+      return read;
+    });
+    const reports = vi.spyOn(FirestoreService.prototype, 'createReportForCategory');
+    try {
+      home = controllers.put(new HomeViewModel(), { permanent: true });
+      await vi.waitFor(() => expect(order).toContain('months'));
+      expect(order).toEqual(['cards sent', 'cards read', 'months']);
+      expect(home.cards.length).toBeGreaterThan(0);
+      expect(reports).not.toHaveBeenCalled();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
