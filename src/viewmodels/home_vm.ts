@@ -158,17 +158,21 @@ export class HomeViewModel implements Controller {
    * the cards. Without a content row for the type and language nothing after the row changes.
    */
   async loadProfileData(): Promise<void> {
-    const row = await this.questionRepository.getCategoryFromId(this.profileType, this.languageCode);
+    // The row's, the languages' and the cards' reads go out together, so that none waits for the
+    // reply to another; the cards are set once the language is current, so they are drawn once, in it.
+    const rowRead = this.questionRepository.getCategoryFromId(this.profileType, this.languageCode);
+    const languagesRead = this.homeRepository.getAllQuestionLanguages(this.profileType);
+    // Without the row they are not waited for.
+    languagesRead.catch(() => undefined);
+    const cards = this.readCards();
+    const row = await rowRead;
     if (!row) return;
     runInAction(() => {
       this.categoryRow = row;
     });
     this.appColor();
-    // The cards' reads go out now, beside the languages'; the cards are set once the language is
-    // current, so that they are drawn once, in it.
-    const cards = this.readCards();
     await this.theme();
-    const languages = await this.homeRepository.getAllQuestionLanguages(this.profileType);
+    const languages = await languagesRead;
     runInAction(() => {
       this.languages = languages;
     });
