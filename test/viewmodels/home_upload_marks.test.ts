@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDao } from '../../src/data/app/app_dao';
 import { DAILY, LIFE_TIME, YEARLY } from '../../src/data/app/app_tables';
 import { DailyRecord } from '../../src/data/app/entities/daily_record';
+import { HajjUmrahRecord } from '../../src/data/app/entities/hajj_umrah_record';
 import { LifeTimeRecord } from '../../src/data/app/entities/life_time_record';
+import { NiyatRecord } from '../../src/data/app/entities/niyat_record';
+import { ReportRecord } from '../../src/data/app/entities/report_record';
 import { YearlyRecord } from '../../src/data/app/entities/yearly_record';
 import { profileKey } from '../../src/data/app/profile_key';
 import {
@@ -144,6 +147,65 @@ describe('the upload of past months sends only what changed', () => {
 });
 
 describe('upload marks', () => {
+  type Expected = { full: boolean; months?: string[]; years?: number[] };
+  const MONTH = { full: false, months: ['2024-3'] };
+  const FULL = { full: true };
+  it.each<[string, (dao: AppDao) => Promise<unknown>, Expected]>([
+    ['a weekly answer withdrawn', (dao) => dao.deleteWeeklyRecord(UID, 'en', TYPE, 5, 2, 3, 2024), MONTH],
+    ['a monthly answer withdrawn', (dao) => dao.deleteMonthlyRecord(UID, 'en', TYPE, 5, 3, 2024), MONTH],
+    [
+      "a month's intention",
+      (dao) => dao.saveNiyatRecord(new NiyatRecord({ ...OWNER, niyat: 1, niyat_month: 3, niyat_year: 2024 })),
+      MONTH,
+    ],
+    [
+      'a report answer',
+      (dao) =>
+        dao.delsertReportQuestionRecord(
+          new ReportRecord({ ...OWNER, question_id: 1, value: '1', day: 1, month: 3, year: 2024 }),
+        ),
+      MONTH,
+    ],
+    [
+      'a yearly answer withdrawn',
+      (dao) => dao.deleteYearlyRecord(UID, 'en', TYPE, 80, 2023),
+      { full: false, years: [2023] },
+    ],
+    ['a lifetime answer withdrawn', (dao) => dao.deleteLifeTimeRecord(UID, 'en', TYPE, 62), FULL],
+    [
+      'a travel answer, counted whatever its date',
+      (dao) =>
+        dao.saveQuestionInput(
+          new HajjUmrahRecord({
+            ...OWNER,
+            id: 1,
+            option: 1,
+            answered: 1,
+            question_month: 3,
+            question_year: 2024,
+          }),
+        ),
+      FULL,
+    ],
+    ['a travel answer withdrawn', (dao) => dao.deleteQuestionInputRecord(UID, 'en', TYPE, 1), FULL],
+    ['rows of before the profiles taken over', (dao) => dao.updateUSerIdOnPrevData(UID, TYPE, 'en'), FULL],
+  ])('%s marks what it changes, under every type of the profile', async (_, write, expected) => {
+    await profileWith(new Date(2024, 4, 20, 12), []);
+    const keys = [profileKey(UID, 'en', TYPE), profileKey(UID, 'en', 3)];
+    for (const key of keys) await uploadDone(await uploadPlan(key), { sent: [], unsent: [] });
+    await write(new AppDao());
+    for (const key of keys) {
+      const plan = await uploadPlan(key);
+      expect({ full: plan.full, months: [...plan.months], years: [...plan.years] }).toEqual({
+        months: [],
+        years: [],
+        ...expected,
+      });
+    }
+    // Another language of the profile is apart.
+    expect((await uploadPlan(profileKey(UID, 'ur', TYPE))).full).toBe(true);
+  });
+
   it('a mark given while an upload runs outlives it; one of another profile or language stays apart', async () => {
     await profileWith(new Date(2024, 4, 20, 12), []);
     const key = profileKey(UID, 'en', TYPE);

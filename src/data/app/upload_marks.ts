@@ -11,17 +11,20 @@ import type { ProfileKey } from './profile_key';
 
 const KEY = 'report_upload_marks';
 
-/** Tables whose rows belong to one month of one profile, and enter only that month's result. */
-const MONTH_TABLES: ReadonlySet<string> = new Set([
-  TABLE.daily,
-  TABLE.qufl,
-  TABLE.weekly,
-  TABLE.monthly,
-  TABLE.booklets,
-  TABLE.niyat,
-  TABLE.fikrMadinaTime,
-  TABLE.qafla,
-  TABLE.report,
+/**
+ * Tables whose rows belong to one month of one profile and enter only that month's result, with
+ * their month and year columns.
+ */
+const MONTH_COLUMNS: ReadonlyMap<string, readonly [month: string, year: string]> = new Map([
+  [TABLE.daily, ['question_month', 'question_year']],
+  [TABLE.qufl, ['question_month', 'question_year']],
+  [TABLE.weekly, ['question_month', 'question_year']],
+  [TABLE.monthly, ['question_month', 'question_year']],
+  [TABLE.niyat, ['niyat_month', 'niyat_year']],
+  [TABLE.qafla, ['qafla_month', 'qafla_year']],
+  [TABLE.fikrMadinaTime, ['fikr_madina_month', 'fikr_madina_year']],
+  [TABLE.booklets, ['bookets_month', 'booklets_year']],
+  [TABLE.report, ['month', 'year']],
 ]);
 
 interface ProfileMarks {
@@ -85,6 +88,16 @@ function ensureEntry(marks: Marks, key: ProfileKey): ProfileMarks {
   return entry;
 }
 
+/** The entries of the profile in the language, whatever type it was uploaded as. */
+function entriesOf(marks: Marks, uid: string, language: string): ProfileMarks[] {
+  return Object.entries(marks.profiles)
+    .filter(([id]) => {
+      const [entryUid, entryLanguage] = JSON.parse(id) as [string, string, number];
+      return entryUid === uid && entryLanguage === language;
+    })
+    .map(([, entry]) => entry);
+}
+
 /** Marks every profile for a whole upload. */
 function markAll(marks: Marks): void {
   marks.allAt = ++marks.seq;
@@ -94,18 +107,24 @@ function markAll(marks: Marks): void {
  * Notes a write of `row` (its profile columns, and its month and year where it has them) into
  * `table`, before it is sent. A row of a month table marks its month; a yearly row its year; any
  * other answer (lifetime, travel, which enter every month's result) the whole profile; a row
- * without its profile columns every profile.
+ * without its profile columns every profile. The mark goes to the profile under every type it has
+ * been uploaded as, since some results read the rows of another type of the same profile.
  */
 export function markAnswerChange(table: string, row: Readonly<Record<string, SqlValue | undefined>>): void {
-  const { uid, lang_code: language, cate_id: type, question_month: month, question_year: year } = row;
+  const { uid, lang_code: language, cate_id: type } = row;
   change((marks) => {
     if (uid == null || language == null || type == null) return markAll(marks);
-    const entry = ensureEntry(marks, { uid: String(uid), language: String(language), type: Number(type) });
+    ensureEntry(marks, { uid: String(uid), language: String(language), type: Number(type) });
     const seq = ++marks.seq;
     const known = (value: SqlValue | undefined): value is number => typeof value === 'number';
-    if (MONTH_TABLES.has(table) && known(month) && known(year)) entry.months[monthKey(month, year)] = seq;
-    else if (table === TABLE.yearly && known(year)) entry.years[String(year)] = seq;
-    else entry.fullAt = seq;
+    const [monthColumn, yearColumn] = MONTH_COLUMNS.get(table) ?? [];
+    const month = monthColumn === undefined ? undefined : row[monthColumn];
+    const year = yearColumn === undefined ? row.question_year : row[yearColumn];
+    for (const entry of entriesOf(marks, String(uid), String(language))) {
+      if (known(month) && known(year)) entry.months[monthKey(month, year)] = seq;
+      else if (table === TABLE.yearly && known(year)) entry.years[String(year)] = seq;
+      else entry.fullAt = seq;
+    }
   }).catch(() => undefined);
 }
 
@@ -123,10 +142,12 @@ export function markRemoval(
   markAnswerChange(table, row);
 }
 
-/** Asks for a whole upload of one profile: its rows changed in a way no month tells. */
+/** Asks for a whole upload of one profile (under every type): its rows changed in a way no month tells. */
 export function markProfileForFullUpload(key: ProfileKey): Promise<void> {
   return change((marks) => {
-    ensureEntry(marks, key).fullAt = ++marks.seq;
+    ensureEntry(marks, key);
+    const seq = ++marks.seq;
+    for (const entry of entriesOf(marks, key.uid, key.language)) entry.fullAt = seq;
   });
 }
 
