@@ -141,6 +141,19 @@ export class FirestoreService {
     await this.users().doc(uid).delete();
   }
 
+  /**
+   * Whether report documents of the profile can be filed now: it is the current profile and an
+   * account is signed in. Without either every report write is refused.
+   */
+  async canFileReports(uid: string): Promise<boolean> {
+    try {
+      const current = await getStringPrefs('user_cat_id');
+      return current !== '' && current === uid && (await auth().currentAccount()) !== null;
+    } catch {
+      return false;
+    }
+  }
+
   /** Writes the month's report document under the current profile; false when it was not written. */
   createReportForCategory(record: MonthlyReportRecord): Promise<boolean> {
     return this.writeReport(

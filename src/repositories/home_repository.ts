@@ -61,29 +61,43 @@ export class HomeRepository {
   /**
    * One card per period of the profile type's deeds, for the current month. Each period's table
    * is counted once for both the percentage and the chart, and the deed numbers and chart lists
-   * of all periods are read once.
+   * of all periods are read once. The reads are sent together rather than one after another, so
+   * the content and the answers databases work on them side by side and no read waits for the
+   * reply to the one before. A period without its `question_types` row ends it with an error.
    */
   async getQuestionCategories(uid: string, type: number, langCode: string): Promise<HomeModel[]> {
     const key = profileKey(uid, langCode, type);
     const [month, year] = getDate(0);
     const reads = this.reads;
+    const content = this.contentDao;
+    const [questions, charts, periods] = await Promise.all([
+      content.getAllQuestionsByType(type, langCode),
+      reads.chartDeeds(type, langCode),
+      content.getAllQuestionCategories(type, langCode),
+    ]);
+    const names = periods.map(({ question_category: period }) => period);
+    const [details, counts] = await Promise.all([
+      Promise.all(names.map((period) => content.getQuestionTypeDetail(period))),
+      Promise.all(names.map((period) => reads.periodCounts(key, period, month, year))),
+    ]);
     const deeds = new Map<string, number>();
-    for (const deed of await this.contentDao.getAllQuestionsByType(type, langCode)) {
+    for (const deed of questions) {
       deeds.set(deed.question_category, (deeds.get(deed.question_category) ?? 0) + 1);
     }
-    const charts = await reads.chartDeeds(type, langCode);
-    return forEachPeriod(this.contentDao, type, langCode, async (period, detail, index) => {
+    return names.map((period, index) => {
+      const detail = details[index];
+      if (!detail) throw new Error(`no question_types row for the period ${period}`);
       const total = deeds.get(period) ?? 0;
-      const counts = await reads.periodCounts(key, period, month, year);
+      const counted = counts[index] as PeriodCounts;
       return new HomeModel(
         type,
-        percentage(period, counts.done, total, month, year),
+        percentage(period, counted.done, total, month, year),
         detail.question_category_color,
         period,
         total,
         index,
         detail.question_category_grid,
-        chartPoints(charts.get(chartCategory(period)) ?? [], counts),
+        chartPoints(charts.get(chartCategory(period)) ?? [], counted),
       );
     });
   }

@@ -1,5 +1,14 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { MonthlyReportRecord } from '../data/app/entities/monthly_report_record';
+import { profileKey } from '../data/app/profile_key';
+import {
+  monthKey,
+  plans,
+  plansNothing,
+  type UploadPlan,
+  uploadDone,
+  uploadPlan,
+} from '../data/app/upload_marks';
 import type { QuestionCategories } from '../data/content/entities/question_categories';
 import type { QuestionLanguages } from '../data/content/entities/question_languages';
 import { FirestoreService } from '../firebase/firestore_service';
@@ -26,6 +35,7 @@ import { controllers } from '../routes/controllers';
 import { QuestionListScreen, RouteNames } from '../routes/route_names';
 import { runValues } from '../session/run_values';
 import { currentFont } from '../theme/current_language';
+import { afterPaintAndIdle } from './after_paint';
 import { MonthlyReportViewModel } from './monthly_report_vm';
 
 export const DEFAULT_PRIMARY_COLOR = 0xff065bab;
@@ -89,15 +99,19 @@ export class HomeViewModel implements Controller {
   }
 
   onInit(): Promise<void> {
-    // Registering starts it, so its months are being read while home loads; the first one registered wins.
-    this.monthlyReportController = controllers.put(new MonthlyReportViewModel());
-    return this.getInitialize();
+    const start = this.getInitialize();
+    // Registering starts it; its months query waits until the cards are drawn and the page is idle,
+    // so that it is not queued ahead of the cards' reads. The first one registered wins.
+    const monthly = new MonthlyReportViewModel().startAfter(start.then(afterPaintAndIdle));
+    this.monthlyReportController = controllers.put(monthly);
+    return start;
   }
 
+  /** The upload of past months: two seconds after the first frame, and never before the months' read. */
   onReady(): Promise<void> {
-    return clock()
-      .delay(UPLOAD_DELAY_MS)
-      .then(() => this.insertReportToFirestore());
+    const monthly = this.monthlyReportController;
+    const read = monthly instanceof MonthlyReportViewModel ? monthly.startRead() : undefined;
+    return Promise.all([clock().delay(UPLOAD_DELAY_MS), read]).then(() => this.insertReportToFirestore());
   }
 
   onClose(): void {
@@ -145,14 +159,21 @@ export class HomeViewModel implements Controller {
    * the cards. Without a content row for the type and language nothing after the row changes.
    */
   async loadProfileData(): Promise<void> {
-    const row = await this.questionRepository.getCategoryFromId(this.profileType, this.languageCode);
+    // The row's, the languages' and the cards' reads go out together, so that none waits for the
+    // reply to another; the cards are set once the language is current, so they are drawn once, in it.
+    const rowRead = this.questionRepository.getCategoryFromId(this.profileType, this.languageCode);
+    const languagesRead = this.homeRepository.getAllQuestionLanguages(this.profileType);
+    // Without the row they are not waited for.
+    languagesRead.catch(() => undefined);
+    const cards = this.readCards();
+    const row = await rowRead;
     if (!row) return;
     runInAction(() => {
       this.categoryRow = row;
     });
     this.appColor();
     await this.theme();
-    const languages = await this.homeRepository.getAllQuestionLanguages(this.profileType);
+    const languages = await languagesRead;
     runInAction(() => {
       this.languages = languages;
     });
@@ -161,7 +182,7 @@ export class HomeViewModel implements Controller {
     this.syncUserProfileToFirestore(this.profileUid).catch((error: unknown) =>
       debugLog(`profile not pushed: ${String(error)}`),
     );
-    await this.populateHomeAdapter();
+    await this.fillCards(cards);
   }
 
   appColor(): void {
@@ -187,15 +208,28 @@ export class HomeViewModel implements Controller {
   }
 
   /** Replaces the cards with the current progress; of overlapping calls the latest one wins. */
-  async populateHomeAdapter(): Promise<void> {
+  populateHomeAdapter(): Promise<void> {
+    return this.fillCards(this.readCards());
+  }
+
+  /** Starts a refill's read of the cards, numbered so that only the latest refill sets them. */
+  private readCards(): { refill: number; cards: Promise<HomeModel[]> } {
     const refill = ++this.refills;
-    const code = (await currentProfileKey()).language;
-    runInAction(() => {
-      this.languageCode = code;
+    const cards = currentProfileKey().then(({ language: code }) => {
+      runInAction(() => {
+        this.languageCode = code;
+      });
+      debugLog(`PROFILE: ${this.profileUid},${this.profileType},${code}`);
+      return this.homeRepository.getQuestionCategories(this.profileUid, this.profileType, code);
     });
-    debugLog(`PROFILE: ${this.profileUid},${this.profileType},${code}`);
-    const cards = await this.homeRepository.getQuestionCategories(this.profileUid, this.profileType, code);
-    if (refill !== this.refills) return;
+    // Whoever fills the cards sees the failure; a start that ends before that leaves it unreported.
+    cards.catch(() => undefined);
+    return { refill, cards };
+  }
+
+  private async fillCards(read: { refill: number; cards: Promise<HomeModel[]> }): Promise<void> {
+    const cards = await read.cards;
+    if (read.refill !== this.refills) return;
     runInAction(() => {
       this.cards = cards;
     });
@@ -273,23 +307,53 @@ export class HomeViewModel implements Controller {
   }
 
   /**
-   * Uploads each finished month with answers: its report document, and for the profile types 1 to 8
-   * the month result as its detail document. The running month is left out, as are months to come.
-   * Write failures are skipped; any other failure ends the upload and leaves the monthly-report
-   * controller registered.
+   * Uploads the finished months with answers whose answers changed since their last upload (all of
+   * them after a restore, a first start of this version or a change no month tells): each month's
+   * report document, and for the profile types 1 to 8 the month result as its detail document. The
+   * running month is left out, as are months to come; they stay marked until finished. A month
+   * whose write failed stays marked; any other failure ends the upload, leaves every mark and leaves
+   * the monthly-report controller registered.
    */
   async insertReportToFirestore(): Promise<void> {
     const today = localDayOf(clock().now());
     debugLog(`month report ${today.month}`);
-    await this.loadProfileData();
     const monthly = this.monthlyReportController;
     if (!(monthly instanceof MonthlyReportViewModel)) return;
-    // Read afresh, so that an upload that starts before the start's read has ended misses no month.
-    await monthly.getMonthlyReport();
-    for (let i = 0; i < monthly.months.length; i++) {
-      const entry = monthly.months[i];
-      if (!entry || !isBeforeMonth(entry, today)) continue;
-      await new FirestoreService().createReportForCategory(entry);
+    // The profile as it is now (the preferences are in memory: no request).
+    await this.loadPreferences();
+    const plan = await uploadPlan(profileKey(this.profileUid, this.languageCode, this.profileType));
+    if (!plansNothing(plan)) await this.uploadMonths(monthly, plan, today);
+    // Only its own: a list screen may have registered another one since.
+    if (
+      controllers.isRegistered(MonthlyReportViewModel) &&
+      controllers.find(MonthlyReportViewModel) === monthly
+    )
+      controllers.delete(MonthlyReportViewModel);
+  }
+
+  /** Sends the plan's finished months and records which were sent. */
+  private async uploadMonths(
+    monthly: MonthlyReportViewModel,
+    plan: UploadPlan,
+    today: { year: number; month: number },
+  ): Promise<void> {
+    // Signed out, every write would be refused: the months stay marked for a later start.
+    if (!(await new FirestoreService().canFileReports(plan.key.uid))) return;
+    // Read after the plan was taken, so that every month it covers is in the list.
+    const months = await monthly.getMonthlyReport();
+    const sent: string[] = [];
+    const unsent: string[] = [];
+    // A yearly or whole mark changes the months to come too: they are sent once finished.
+    const wide = plan.full || plan.years.size > 0;
+    if (wide) unsent.push(monthKey(today.month, today.year));
+    for (const entry of months) {
+      const month = monthKey(entry.question_month, entry.question_year);
+      if (!isBeforeMonth(entry, today)) {
+        if (wide) unsent.push(month);
+        continue;
+      }
+      if (!plans(plan, entry.question_month, entry.question_year)) continue;
+      const filed = await new FirestoreService().createReportForCategory(entry);
       const record = new MonthlyReportRecord({
         uid: this.profileUid,
         question_month: entry.question_month,
@@ -299,14 +363,12 @@ export class HomeViewModel implements Controller {
       });
       await monthly.getReportByCategory(record, this.profileType);
       const result = monthly.resultOf(this.profileType);
-      if (result) await new FirestoreService().createDetailReportForCategory(entry, result);
+      const detailed = result
+        ? await new FirestoreService().createDetailReportForCategory(entry, result)
+        : true;
+      (filed && detailed ? sent : unsent).push(month);
     }
-    // Only its own: a list screen may have registered another one since.
-    if (
-      controllers.isRegistered(MonthlyReportViewModel) &&
-      controllers.find(MonthlyReportViewModel) === monthly
-    )
-      controllers.delete(MonthlyReportViewModel);
+    await uploadDone(plan, { sent, unsent });
   }
 }
 

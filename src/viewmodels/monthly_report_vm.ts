@@ -64,6 +64,9 @@ export class MonthlyReportViewModel implements Controller {
    */
   private started: Promise<boolean> | undefined;
 
+  /** What the start's read of the months waits for besides the preferences; nothing unless held. */
+  private startGate: Promise<unknown> = Promise.resolve();
+
   constructor() {
     makeObservable(this, {
       months: observableRef,
@@ -82,10 +85,26 @@ export class MonthlyReportViewModel implements Controller {
     });
   }
 
+  /**
+   * Holds the start's read of the months until `ready` has settled: the home screen registers this
+   * controller while it loads and lets the months query run only once its cards are drawn. Called
+   * before registration; gives the controller.
+   */
+  startAfter(ready: Promise<unknown>): this {
+    this.startGate = ready.catch(() => undefined);
+    return this;
+  }
+
+  /** Settles once the start's read of the months has ended (or there was none to make). */
+  startRead(): Promise<unknown> {
+    return (this.started ?? Promise.resolve()).catch(() => undefined);
+  }
+
   /** Reads the current profile; reads its months only when a profile is chosen. */
   async onInit(): Promise<void> {
     this.preferencesRead = this.loadPreferences();
-    this.started = this.preferencesRead.then(async () => {
+    const gate = this.startGate;
+    this.started = Promise.all([this.preferencesRead, gate]).then(async () => {
       if (this.catId === 0 || this.locale === '' || this.profileUid === '') return false;
       await this.getMonthlyReport();
       return true;

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { markAllForFullUpload } from '../data/app/upload_marks';
 import {
   GoogleDriveUtils,
   isRefusedDocument,
@@ -226,6 +227,7 @@ export class SyncDriveViewModel implements Controller {
     this.setDriveEmail(result.email);
     const outcome = await this.googleDriveUtils.downloadGoogleDriveFile(fileId);
     if (outcome === 'imported') this.markSynced();
+    if (outcome === 'imported') await markAllForFullUpload();
     return outcome;
   }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { profileKey } from '../../src/data/app/profile_key';
+import { uploadDone, uploadPlan } from '../../src/data/app/upload_marks';
 import { BACKUP_FILE_NAME } from '../../src/drive/google_drive_utils';
 import { localNotifyManager, SYNC_NOTIFICATION_ID } from '../../src/local_notifications/local_notify_manager';
 import { AppLanguages } from '../../src/localization/app_languages';
@@ -24,6 +26,13 @@ const ACCOUNT = { email: EMAIL, displayName: 'Family' };
 const NOW = new Date(2024, 2, 5, 9, 7, 45).getTime();
 const SHOWN_NOW = '   5/3/2024   ( 9:7:45 )   ';
 const text = (value: string): StoredPref => ({ kind: 'string', value });
+
+/** A profile whose months were all uploaded; `sendsAll` tells whether its next upload sends every month. */
+const UPLOADED = profileKey('p1', 'en', 1);
+async function uploadedAll(): Promise<void> {
+  await uploadDone(await uploadPlan(UPLOADED), { sent: [], unsent: [] });
+}
+const sendsAll = async () => (await uploadPlan(UPLOADED)).full;
 
 /** The screen's controller over a home controller, started, with a cloud document for profile p1. */
 async function screen(preferences: Record<string, StoredPref> = {}) {
@@ -144,8 +153,10 @@ describe('SyncDriveViewModel', () => {
     await p.firestore.collection('users').doc('p1').set({ uid: 'p1', user_email: EMAIL, data_synced: 0 });
     await p.clock.set(NOW + 60_000);
 
+    await uploadedAll();
     p.drive.chooseNext(ACCOUNT);
     await vm.restore(ui);
+    expect(await sendsAll()).toBe(true);
     expect([alerts, toasts()]).toEqual([[], []]);
     expect((await tableContents()).daily_record).toEqual(before.daily_record);
     expect(vm.lastSync).toBe('   5/3/2024   ( 9:8:45 )   ');
@@ -179,8 +190,10 @@ describe('SyncDriveViewModel', () => {
   ])('%s: nothing restored, no time and no mark', async (_, prepare, toast, shownAlerts) => {
     const { p, vm, alerts, ui, cloud, toasts } = await screen();
     await prepare(p);
+    await uploadedAll();
     p.drive.chooseNext(ACCOUNT);
     await vm.restore(ui);
+    expect(await sendsAll()).toBe(false);
     expect(toasts()).toEqual(toast ? [toast] : []);
     expect(alerts).toEqual(shownAlerts);
     expect((await tableContents()).daily_record).toEqual([]);

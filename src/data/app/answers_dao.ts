@@ -2,6 +2,7 @@ import type { Database } from '../../platform/sqlite/types';
 import { type AnswerPeriod, type AnswerRecord, answerArgs, answerWhere } from './app_tables';
 import { saveByKey } from './keyed_write';
 import type { ProfileKey } from './profile_key';
+import { markRemoval } from './upload_marks';
 
 /** The answers of one period's table: look-up, write and withdrawal of one deed's rows of a profile. */
 export class AnswersDao {
@@ -47,6 +48,7 @@ export class AnswersDao {
     id: number,
     values: readonly number[],
   ): Promise<number> {
+    markRemoval(period.table, key, period.remove, values);
     const db = await this.database;
     return db.delete(period.table, answerWhere(period.remove), answerArgs(key, id, values));
   }

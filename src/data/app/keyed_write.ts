@@ -1,5 +1,6 @@
 import { quoteIdentifier } from '../../platform/sqlite/connection';
 import type { Database, SqlValue } from '../../platform/sqlite/types';
+import { markAnswerChange } from './upload_marks';
 
 /** A record of a table the app writes: its row id, and its values without it. */
 interface Saved {
@@ -22,6 +23,7 @@ export async function saveByKey(
   matchArgs: readonly SqlValue[],
 ): Promise<number> {
   const values = record.toUpsertMap();
+  markAnswerChange(table, values);
   const name = quoteIdentifier(table);
   const columns = Object.keys(values).map(quoteIdentifier);
   const row = Object.values(values);

@@ -8,6 +8,7 @@ import type { InputMap, TableRecord } from './entities/record_fields';
 import { ReportRecord } from './entities/report_record';
 import { saveByKey } from './keyed_write';
 import { PROFILE_WHERE, type ProfileKey, profileArgs } from './profile_key';
+import { markAnswerChange } from './upload_marks';
 
 type ItemRecord = TableRecord & { _id: number };
 
@@ -75,6 +76,7 @@ export class MonthlyItemsDao {
   constructor(private readonly database: Promise<Database>) {}
 
   async insert<R extends ItemRecord>(item: MonthlyItem<unknown>, record: R): Promise<R> {
+    markAnswerChange(item.table, record.toUpsertMap());
     const db = await this.database;
     record._id = await db.insert(item.table, record.toUpsertMap());
     return record;
@@ -82,6 +84,7 @@ export class MonthlyItemsDao {
 
   /** Writes the record over every row whose key columns hold the record's values. */
   async update(item: MonthlyItem<unknown>, record: TableRecord): Promise<number> {
+    markAnswerChange(item.table, record.toUpsertMap());
     const db = await this.database;
     return db.update(item.table, record.toUpsertMap(), matchAll(item.key), keyValues(record, item.key));
   }
@@ -155,6 +158,7 @@ export class MonthlyItemsDao {
     const db = await this.database;
     // The key's columns are in the order of REPORT_MONTH_WHERE.
     const args = keyValues(record, REPORT.key);
+    markAnswerChange(TABLE.report, record.toUpsertMap());
     await db.transaction(async (tx) => {
       if (record.value !== '1') {
         await tx.delete(TABLE.report, REPORT_MONTH_WHERE, args);

@@ -2,6 +2,7 @@ import { hashPin, isPinHash, storedPin, verifyPin } from '../../managers/pin_has
 import type { Database, Row } from '../../platform/sqlite/types';
 import { TABLE } from './app_tables';
 import type { ProfileKey } from './profile_key';
+import { markProfileForFullUpload } from './upload_marks';
 import { parseContactNumber, profileTimeStamp, UserProfileModel } from './user_profile';
 
 /** Whether the PIN verifies against the stored PIN of any of the rows. */
@@ -190,6 +191,7 @@ export class ProfilesDao {
    * every row as it was; rows that have an owner keep it.
    */
   async takeOverOwnerlessRows(profile: ProfileKey): Promise<void> {
+    await markProfileForFullUpload(profile);
     const db = await this.database;
     await db.transaction(async (tx) => {
       for (const [table, language] of TAKE_OVER) {

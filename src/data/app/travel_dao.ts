@@ -3,6 +3,7 @@ import { matchAll, travelTable } from './app_tables';
 import { HajjUmrahRecord } from './entities/hajj_umrah_record';
 import { saveByKey } from './keyed_write';
 import { PROFILE_WHERE, type ProfileKey, profileArgs, profileKey } from './profile_key';
+import { markAnswerChange, markRemoval } from './upload_marks';
 
 /** The columns that make a travel row one field of one month: the profile, the deed, the option and the month. */
 const FIELD_KEY = ['uid', 'lang_code', 'cate_id', 'id', 'option', 'question_month', 'question_year'];
@@ -60,6 +61,7 @@ export class TravelDao {
 
   /** Inserts without a look-up, into the table of the record's type. */
   async insert(record: HajjUmrahRecord): Promise<HajjUmrahRecord> {
+    markAnswerChange(travelTable(record.cate_id), record.toUpsertMap());
     const db = await this.database;
     record._id = await db.insert(travelTable(record.cate_id), record.toUpsertMap());
     return record;
@@ -67,6 +69,7 @@ export class TravelDao {
 
   /** Writes the record over the row of `field`; gives the number changed. */
   async update(record: HajjUmrahRecord, field: TravelField): Promise<number> {
+    markRemoval(travelTable(field.profile.type), field.profile, [], []);
     const db = await this.database;
     return db.update(travelTable(field.profile.type), record.toUpsertMap(), FIELD_WHERE, fieldArgs(field));
   }
@@ -84,6 +87,7 @@ export class TravelDao {
 
   /** Withdraws every row of the deed for the profile, number fields included. */
   async remove(profile: ProfileKey, id: number): Promise<number> {
+    markRemoval(travelTable(profile.type), profile, [], []);
     const db = await this.database;
     return db.delete(travelTable(profile.type), `${PROFILE_WHERE} AND id = ?`, [...profileArgs(profile), id]);
   }

@@ -270,10 +270,12 @@ function refuseNewer(path: string, current: number, version: number): void {
  * Refuses a file of a newer schema before anything is written to it: the journal mode is kept in
  * the file, so switching it first would change the bytes of a file the app then refuses.
  */
-async function refuseNewerFile(db: Database, version: number | undefined): Promise<void> {
-  if (version === undefined) return;
+async function refuseNewerFile(db: Database, version: number | undefined): Promise<number | undefined> {
+  if (version === undefined) return undefined;
   assertVersion(version);
-  refuseNewer(db.path, await versionOf(db), version);
+  const current = await versionOf(db);
+  refuseNewer(db.path, current, version);
+  return current;
 }
 
 /** Brings a freshly opened connection to `options.version`, in one transaction with the version bump. */
@@ -333,9 +335,10 @@ export class ConnectionRegistry {
       const conn = await connect();
       const db = new QueuedDatabase(path, conn, { onClosed: forget, scope: this.scope });
       try {
-        await refuseNewerFile(db, options?.version);
+        const current = await refuseNewerFile(db, options?.version);
         await applyJournal(conn, path, options?.journal);
-        await applyOpenOptions(db, options);
+        // A file at its version needs no version step: no write transaction on every open.
+        if (current !== options?.version) await applyOpenOptions(db, options);
       } catch (error) {
         await db.close().catch(() => undefined);
         throw error;

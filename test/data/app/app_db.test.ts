@@ -178,8 +178,8 @@ describe('app database', () => {
   });
 
   it.each([
-    ['with every index writes only the version step', false, 1],
-    ['lacking an index runs the index step too', true, 2],
+    ['with every index runs no write transaction', false, 0],
+    ['lacking an index runs the index step alone', true, 1],
   ])('an open of a version 11 file %s', async (_, dropOne, transactions) => {
     const first = await AppDB._instance.db;
     if (dropOne) await first.execute('DROP INDEX daily_record_key');
