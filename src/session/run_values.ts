@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { onPlatformInstalled } from '../platform/index';
 
 /** The profile last created or switched to in this run; type id 0 while there is none. */
@@ -26,7 +26,13 @@ export class RunValues {
   chosenProfile: ChosenProfile = { ...NO_PROFILE };
 
   constructor() {
-    makeAutoObservable(this);
+    makeObservable(this, {
+      homeCheckDone: observable,
+      pinVerified: observable,
+      pinEnableCopy: observable,
+      chosenProfile: observable,
+      reset: action,
+    });
   }
 
   /** Back to the values of a fresh start. */

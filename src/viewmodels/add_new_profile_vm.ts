@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Questions } from '../data/app/entities/questions';
 import { profileKey } from '../data/app/profile_key';
 import type { Countries } from '../data/content/entities/countries';
@@ -117,18 +117,21 @@ export class AddProfileController {
     const now = clock().now();
     this.startDateTime = new Date(now);
     this.endDateTime = new Date(now);
-    makeAutoObservable<AddProfileController, 'googleSignIn'>(this, {
-      loginRepository: false,
-      userProfileRepository: false,
-      questionRepository: false,
-      googleSignIn: false,
-      nameController: false,
-      fatherNameController: false,
-      contactController: false,
-      cityController: false,
-      pinController: false,
-      countryController: false,
-      stack: false,
+    makeObservable(this, {
+      accountEmail: observable,
+      categoryLanguageCode: observable,
+      selectedLanguageName: observable,
+      selectedProfileName: observable,
+      languageNames: observableRef,
+      profileNames: observableRef,
+      selectedCategory: observableRef,
+      isPinEnable: observable,
+      checksShown: observable,
+      submitting: observable,
+      setPinEnable: action,
+      chooseCountry: action,
+      submit: action,
+      clearControllers: action,
     });
   }
 

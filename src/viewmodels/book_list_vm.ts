@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DownloadType } from '../constants/enums';
 import { DownloadDao } from '../dao/download_dao';
 import { isOnline, showToast } from '../managers/utilities';
@@ -63,9 +63,9 @@ export class BookListViewModel implements Controller {
 
   async onInit(): Promise<void> {
     const language = (await currentProfileKey()).language;
-    action(() => {
+    runInAction(() => {
       this.languageCode = language;
-    })();
+    });
     this.populateBooksWithAvailability().catch((error: unknown) =>
       debugLog(`books: the list was not read: ${String(error)}`),
     );
@@ -86,9 +86,9 @@ export class BookListViewModel implements Controller {
       model.isDownloaded.set((await this.isDownloadedBook(row.booklink)) === DownloadType.complete);
       books.push(model);
     }
-    action(() => {
+    runInAction(() => {
       this.books = books;
-    })();
+    });
   }
 
   async isDownloadedBook(url: string): Promise<DownloadType> {
@@ -127,10 +127,10 @@ export class BookListViewModel implements Controller {
       if (!taskId) return false;
       toast('Download Started');
       debugLog(taskId);
-      action(() => {
+      runInAction(() => {
         this.lastTaskId = taskId;
         this.downloadStatus = 'inprogress';
-      })();
+      });
       return true;
     } catch (error) {
       debugLog(`books: the download was not prepared: ${String(error)}`);

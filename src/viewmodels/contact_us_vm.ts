@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { externalLinks } from '../constants/external_links';
 import { getDoublePrefs } from '../managers/preferences';
 import { fontFamilyName } from '../managers/utilities';
@@ -19,11 +19,11 @@ export class ContactUsViewModel implements Controller {
   async onInit(): Promise<void> {
     const code = (await currentProfileKey()).language;
     const size = await getDoublePrefs();
-    action(() => {
+    runInAction(() => {
       this.languageCode = code;
       this.fontSize = size;
       this.fontName = fontFamilyName(code);
-    })();
+    });
   }
 
   /** The support address, shown on the screen and written to. */

@@ -1,5 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
-import { DescriptionType } from '../constants/enums';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { DescriptionType, ProfileType } from '../constants/enums';
 import type { ExtraData } from '../data/content/entities/extra_data';
 import { tr } from '../localization/text_catalogue';
 import { getDoublePrefs } from '../managers/preferences';
@@ -7,8 +7,6 @@ import { debugLog } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
 import { currentProfileKey } from '../profiles/current_profile';
 import { GenericRepository } from '../repositories/generic_repository';
-
-const SISTERS = 2;
 
 /** The translated title of a page kind. */
 export function getPageTitle(kind: DescriptionType): string {
@@ -26,7 +24,9 @@ export function getPageTitle(kind: DescriptionType): string {
 
 /** The content category of a page: the sisters' Urdu instructions have their own. */
 export function descriptionCategory(kind: DescriptionType, profileType: number, language: string): number {
-  return profileType === SISTERS && kind === DescriptionType.instruction && language === 'ur' ? 2 : 1;
+  return profileType === ProfileType.sisters && kind === DescriptionType.instruction && language === 'ur'
+    ? 2
+    : 1;
 }
 
 /** The `extra_data` type of a page kind; the instructions and the friend card read the same text. */
@@ -48,7 +48,7 @@ export function wrapDescriptionHtml(text: string): string {
 
 /** Whether the page shows a picture in place of text: brothers reading in Indonesian. */
 export function showsPicture(profileType: number, language: string): boolean {
-  return profileType === 1 && language === 'id';
+  return profileType === ProfileType.brothers && language === 'id';
 }
 
 /** The picture of a page kind for the brothers' Indonesian pages. */
@@ -90,11 +90,11 @@ export class DescriptionViewModel implements Controller {
       const fontDelta = await getDoublePrefs();
       const profileType = (await currentProfileKey()).type;
       const language = (await currentProfileKey()).language;
-      action(() => {
+      runInAction(() => {
         this.fontDelta = fontDelta;
         this.profileType = profileType;
         this.languageCode = language;
-      })();
+      });
       const category = descriptionCategory(this.kind, profileType, language);
       this.row = await this.repository.getAllFeatureDescription(
         category,
@@ -102,10 +102,10 @@ export class DescriptionViewModel implements Controller {
         descriptionTypeKey(this.kind),
       );
       const text = this.row ? this.row.text : this.notFound;
-      const page = profileType === SISTERS ? text : wrapDescriptionHtml(text);
-      action(() => {
+      const page = profileType === ProfileType.sisters ? text : wrapDescriptionHtml(text);
+      runInAction(() => {
         this.pageText = page;
-      })();
+      });
     } catch (error) {
       debugLog(`description: the page was not read: ${String(error)}`);
     }

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { FirestoreService } from '../firebase/firestore_service';
 import { UserProfileModel } from '../models/user_profile_model';
 import { debugLog } from '../platform/index';
@@ -59,16 +59,11 @@ export class EditProfileViewModel {
     readonly profileUid: string,
     readonly home: HomeViewModel,
   ) {
-    makeAutoObservable(this, {
-      userProfileRepository: false,
+    makeObservable(this, {
       userProfile: observableRef,
-      nameController: false,
-      fatherNameController: false,
-      contactController: false,
-      cityController: false,
-      pinController: false,
-      countryController: false,
-      home: false,
+      gate: observable,
+      onClose: action,
+      clearControllers: action,
     });
   }
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { makeLanguageCurrent } from '../localization/text_catalogue';
 import { getBoolPrefs, setBoolPrefs, setIntPrefs, setStringPrefs } from '../managers/preferences';
 import { fontFamilyName } from '../managers/utilities';
@@ -72,7 +72,16 @@ export class LoginViewModel implements Controller {
     readonly stack: DialogStack,
     readonly readOld: OldPreferenceReader = readOldPreference,
   ) {
-    makeAutoObservable(this, { loginRepository: false, stack: false, readOld: false });
+    makeObservable(this, {
+      chosenLanguage: observable,
+      chosenProfileType: observable,
+      languages: observableRef,
+      profileTypes: observableRef,
+      showNext: observable,
+      fontName: observable,
+      chooseLanguage: action,
+      chooseProfileType: action,
+    });
   }
 
   async onInit(): Promise<void> {

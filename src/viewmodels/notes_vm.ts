@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ProfileType } from '../constants/enums';
 import type { Notes } from '../data/content/entities/notes';
 import { getBoolPrefs, getDoublePrefs } from '../managers/preferences';
 import { debugLog } from '../platform/index';
@@ -6,7 +7,6 @@ import type { Controller } from '../platform/navigation/registry';
 import { currentProfileKey } from '../profiles/current_profile';
 import { GenericRepository } from '../repositories/generic_repository';
 
-const HAJJ = 7;
 /** A Hajj profile is shown this many notes at most. */
 export const HAJJ_NOTES = 3;
 
@@ -16,9 +16,15 @@ const UNSELECTED = {
   profile: `${NOTE_ICONS}/icon_unselected.png`,
 };
 const EXPANDED: Record<number, { arrow: string; profile: string }> = {
-  1: { arrow: `${NOTE_ICONS}/arr_brother.png`, profile: `${NOTE_ICONS}/icon_brother.png` },
-  2: { arrow: `${NOTE_ICONS}/arr_sister.png`, profile: `${NOTE_ICONS}/icon_sister.png` },
-  3: { arrow: `${NOTE_ICONS}/arr_student.png`, profile: `${NOTE_ICONS}/icon_student.png` },
+  [ProfileType.brothers]: {
+    arrow: `${NOTE_ICONS}/arr_brother.png`,
+    profile: `${NOTE_ICONS}/icon_brother.png`,
+  },
+  [ProfileType.sisters]: { arrow: `${NOTE_ICONS}/arr_sister.png`, profile: `${NOTE_ICONS}/icon_sister.png` },
+  [ProfileType.studentBrothers]: {
+    arrow: `${NOTE_ICONS}/arr_student.png`,
+    profile: `${NOTE_ICONS}/icon_student.png`,
+  },
 };
 
 /** The two icons of a note's header: the profile type's own while it is open, grey ones otherwise. */
@@ -28,7 +34,7 @@ export function noteIcons(profileType: number, expanded: boolean): { arrow: stri
 
 /** The notes type a profile reads: the sisters' Urdu notes are their own. */
 export function notesType(profileType: number, language: string): number {
-  return profileType === 2 && language === 'ur' ? 2 : 1;
+  return profileType === ProfileType.sisters && language === 'ur' ? 2 : 1;
 }
 
 /** The notes page's controller: the notes of the language, each with its expanded flag. */
@@ -60,25 +66,25 @@ export class NotesViewModel implements Controller {
       const direction = await getBoolPrefs('isDirection');
       const profileType = (await currentProfileKey()).type;
       const language = (await currentProfileKey()).language;
-      action(() => {
+      runInAction(() => {
         this.fontDelta = fontDelta;
         this.isDirection = direction;
         this.profileType = profileType;
         this.languageCode = language;
-      })();
+      });
       rows = await this.repository.getAllNotes(notesType(profileType, language), language);
     } catch (error) {
       debugLog(`notes: the notes were not read: ${String(error)}`);
     }
-    action(() => {
+    runInAction(() => {
       this.isLoaded = true;
       if (rows) this.notes = rows;
-    })();
+    });
   }
 
   /** The notes the page lists: a Hajj profile sees the first three only. */
   get shownNotes(): Notes[] {
-    return this.profileType === HAJJ ? this.notes.slice(0, HAJJ_NOTES) : this.notes;
+    return this.profileType === ProfileType.hajj ? this.notes.slice(0, HAJJ_NOTES) : this.notes;
   }
 
   toggle(note: Notes): void {

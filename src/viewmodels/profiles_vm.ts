@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isSixDigitPin } from '../constants/guest_settings';
 import { Questions } from '../data/app/entities/questions';
 import type { QuestionLanguages } from '../data/content/entities/question_languages';
@@ -148,14 +148,18 @@ export class UserProfilesController implements Controller, guest.GuestHost {
     signIn?: SignIn,
   ) {
     this.signIn = signIn ?? (() => this.googleDriveUtils.getGoogleSignIn());
-    makeAutoObservable(this, {
-      googleDriveUtils: false,
-      userProfileRepository: false,
-      loginRepository: false,
-      questionRepository: false,
-      stack: false,
-      dialogs: false,
-      signIn: false,
+    makeObservable(this, {
+      email: observable,
+      loading: observable,
+      profiles: observableRef,
+      profileTypeId: observable,
+      login: observable,
+      currentUid: observable,
+      languageCode: observable,
+      primaryColor: observable,
+      secondaryColor: observable,
+      switching: observable,
+      currentProfileChanged: action,
     });
   }
 
@@ -322,7 +326,7 @@ export class UserProfilesController implements Controller, guest.GuestHost {
       const uid = profile.uid ?? '';
       const accepted = await this.dialogs.askPin(profile, 'Switch', (pin) => this.checkPin(pin, uid));
       if (!accepted) return;
-      if (rule === 'pinThenVerified') runValues.pinVerified = 1;
+      if (rule === 'pinThenVerified') runInAction(() => (runValues.pinVerified = 1));
     }
     await this.switchTo(profile);
   }
@@ -387,9 +391,11 @@ export class UserProfilesController implements Controller, guest.GuestHost {
       return false;
     }
     setCurrentColors(profile.primary_color ?? 0, profile.secondary_color ?? 0);
-    runValues.pinEnableCopy = pinEnable;
     switchRun.profileSwitched = 1;
-    runValues.chosenProfile = { ...runValues.chosenProfile, uid, primaryColor: profile.primary_color ?? 0 };
+    runInAction(() => {
+      runValues.pinEnableCopy = pinEnable;
+      runValues.chosenProfile = { ...runValues.chosenProfile, uid, primaryColor: profile.primary_color ?? 0 };
+    });
     return true;
   }
 
@@ -413,8 +419,10 @@ export class UserProfilesController implements Controller, guest.GuestHost {
   async routeToHome(): Promise<boolean> {
     const code = (await currentProfileKey()).language;
     const type = (await currentProfileKey()).type;
-    runValues.homeCheckDone = false;
-    runValues.chosenProfile = { ...runValues.chosenProfile, typeId: type, languageCode: code };
+    runInAction(() => {
+      runValues.homeCheckDone = false;
+      runValues.chosenProfile = { ...runValues.chosenProfile, typeId: type, languageCode: code };
+    });
     if (type === 0) return false;
     await makeLanguageCurrent(code);
     if (!(await this.checkCatInQuestions(type, code))) await this.populateQuestionIds(type, code);

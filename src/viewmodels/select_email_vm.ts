@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { GoogleDriveUtils, type GoogleSignInResult } from '../drive/google_drive_utils';
 import { FirestoreService } from '../firebase/firestore_service';
 import { getStringPrefs, setStringPrefs } from '../managers/preferences';
@@ -24,12 +24,7 @@ export class SelectEmailController implements Controller {
     signIn?: () => Promise<GoogleSignInResult>,
   ) {
     this.signIn = signIn ?? (() => this.googleDriveUtils.getGoogleSignIn());
-    makeAutoObservable(this, {
-      googleDriveUtils: false,
-      userProfileRepository: false,
-      stack: false,
-      signIn: false,
-    });
+    makeObservable(this, { email: observable });
   }
 
   async onInit(): Promise<void> {

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { localNotifyManager, REMINDER_NOTIFICATION_ID } from '../local_notifications/local_notify_manager';
 import { notificationsPermitted } from '../local_notifications/notification_permission';
 import {
@@ -73,11 +73,11 @@ export class SettingsViewModel implements Controller {
     const hour = await getIntPrefs(REMINDER_HOUR);
     const minute = await getIntPrefs(REMINDER_MIN);
     const on = await getBoolPrefs(REMINDER);
-    action(() => {
+    runInAction(() => {
       this.reminderHour = hour;
       this.reminderMinute = minute;
       this.reminderOn = on;
-    })();
+    });
   }
 
   /** Schedules notification 0 daily at the stored hour and minute. */
@@ -146,17 +146,17 @@ export class SettingsViewModel implements Controller {
 
   /** A reminder that cannot ring: the switch off, "off" stored, nothing scheduled. */
   private async stayOff(): Promise<void> {
-    action(() => {
+    runInAction(() => {
       this.reminderOn = false;
-    })();
+    });
     issued('storing the reminder switch', setBoolPrefs(REMINDER, false));
     await this.cancel();
   }
 
   private async readFontSize(): Promise<void> {
     const size = await getDoublePrefs();
-    action(() => {
+    runInAction(() => {
       this.fontSizeValue = size;
-    })();
+    });
   }
 }

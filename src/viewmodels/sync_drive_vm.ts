@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { markAllForFullUpload } from '../data/app/upload_marks';
 import {
   GoogleDriveUtils,
@@ -99,13 +99,13 @@ export class SyncDriveViewModel implements Controller {
     const lastSync = await getStringPrefs(KEY_SYNC_TIME);
     const days = await getIntPrefs(REMINDER_SYNC_TIME);
     const uid = (await currentProfileKey()).uid;
-    action(() => {
+    runInAction(() => {
       this.fontSize = fontSize;
       this.driveEmail = email;
       this.lastSync = lastSync;
       this.reminderDays = days;
       this.currentUid = uid;
-    })();
+    });
   }
 
   onClose(): void {
@@ -117,17 +117,17 @@ export class SyncDriveViewModel implements Controller {
   }
 
   private setDriveEmail(email: string): void {
-    action(() => {
+    runInAction(() => {
       this.driveEmail = email;
-    })();
+    });
   }
 
   /** Marks the moment of a finished backup or restore, shown and stored. */
   private markSynced(): void {
     const text = lastSyncText(clock().now());
-    action(() => {
+    runInAction(() => {
       this.lastSync = text;
-    })();
+    });
     issued('storing the last sync time', setStringPrefs(KEY_SYNC_TIME, text));
   }
 
@@ -248,9 +248,9 @@ export class SyncDriveViewModel implements Controller {
 
   /** Stores the reminder interval and the minute it was chosen at. */
   async setReminder(days: number): Promise<void> {
-    action(() => {
+    runInAction(() => {
       this.reminderDays = days;
-    })();
+    });
     await setIntPrefs(REMINDER_SYNC_TIME, days);
     await setIntPrefs(REMINDER_SYNC_MIN_TIME, new Date(clock().now()).getMinutes());
   }
