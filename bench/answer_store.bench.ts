@@ -13,20 +13,16 @@ import type {} from '../e2e/pages/home_page';
 import { CHROMIUM_ARGS } from '../e2e/support/serve';
 import type { BatchStatement, SqlValue } from '../src/platform/sqlite/types';
 import { onServedBuild } from './support';
+import { DAYS, NOW, seedYearOfAnswers } from './year_of_answers';
 
 const CONFIG = 'vite.e2e.config.ts';
-const SEED_PAGE = 'e2e/pages/home.html';
 const APP_PAGE = 'e2e/pages/home_app.html';
 const VIEWPORT = { width: 360, height: 800 };
-const PROFILE = { uid: 'bench-brother', type: 1, language: 'en', pin: '111111' };
-const DAYS = 365;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TAPS = Number(process.env.BENCH_TAPS ?? 30);
 /** The home screen's wait before its start check, and a card's wait before its list opens. */
 const START_CHECK_MS = 1000;
 const CARD_OPEN_MS = 1000;
-/** 15 March 2026, 10:00: the year of answers ends today, the rest of the month's boxes are empty. */
-const NOW = new Date(2026, 2, 15, 10).getTime();
 const GOAL = 1.2;
 /** The reference requests' ids, far above the app's own. */
 const FIRST_REFERENCE_ID = 1_000_000_000;
@@ -145,24 +141,6 @@ function median(values: number[]): number {
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const sleep = (delay: number) => new Promise((resolve) => setTimeout(resolve, delay));
-
-async function seed(context: BrowserContext, baseUrl: string, ids: number[]): Promise<void> {
-  const first = await context.newPage();
-  await first.goto(baseUrl);
-  await first.locator('.ion-page[data-route]').first().waitFor({ timeout: 30_000 });
-  await first.close();
-  const page = await context.newPage();
-  await page.goto(new URL(SEED_PAGE, baseUrl).href);
-  await page.waitForFunction(() => window.homeSeed !== undefined);
-  await page.evaluate(
-    async ([profile, deedIds, rows, until]) => {
-      await window.homeSeed.seed('bench@example.org', [profile], profile.uid, 0);
-      await window.homeSeed.bulkDaily(profile, deedIds, rows, until);
-    },
-    [PROFILE, ids, ids.length * DAYS, NOW] as const,
-  );
-  await page.close();
-}
 
 /** Opens the app on its manual clock and the daily list, and waits until its boxes are drawn. */
 async function openDailyList(context: BrowserContext, baseUrl: string): Promise<Page> {
@@ -369,7 +347,7 @@ async function measure(baseUrl: string, executablePath: string): Promise<string[
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
     await context.addInitScript({ content: PROBE });
-    await seed(context, baseUrl, ids);
+    await seedYearOfAnswers(context, baseUrl, ids);
     const runs: RunFigures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measureRun(context, baseUrl));
     const of = (pick: (r: RunFigures) => number) => median(runs.map(pick));

@@ -6,20 +6,18 @@
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 import type {} from '../e2e/pages/day_list_reference_page';
 import type {} from '../e2e/pages/home_app_page';
 import type {} from '../e2e/pages/home_page';
 import { CHROMIUM_ARGS } from '../e2e/support/serve';
 import { onServedBuild } from './support';
+import { DAYS, NOW, PROFILE, seedYearOfAnswers } from './year_of_answers';
 
 const CONFIG = 'vite.e2e.config.ts';
-const SEED_PAGE = 'e2e/pages/home.html';
 const APP_PAGE = 'e2e/pages/home_app.html';
 const REFERENCE_PAGE = 'e2e/pages/day_list_reference.html';
 const VIEWPORT = { width: 360, height: 800 };
-const PROFILE = { uid: 'bench-brother', type: 1, language: 'en', pin: '111111' };
-const DAYS = 365;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const OPENS = Number(process.env.BENCH_OPENS ?? 3);
 const TAPS = Number(process.env.BENCH_TAPS ?? 200);
@@ -28,8 +26,6 @@ const FLINGS = 20;
 /** The home screen's wait before its start check, a card's wait before its list opens, the back's. */
 const START_CHECK_MS = 1000;
 const CARD_OPEN_MS = 1000;
-/** 15 March 2026, 10:00 in the benchmarks' zone: a month of 31 days, half answered. */
-const NOW = new Date(2026, 2, 15, 10).getTime();
 const LIST = '.ion-page[data-route="/questions_list"]';
 const REFERENCE = '.day-list-scroller';
 
@@ -277,7 +273,7 @@ async function oneRun(browser: Browser, baseUrl: string, ids: number[]): Promise
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
   await context.addInitScript({ content: PAGE_HELPERS });
   try {
-    await seed(context, baseUrl, ids);
+    await seedYearOfAnswers(context, baseUrl, ids);
     const app = await context.newPage();
     app.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await app.goto(new URL(`${APP_PAGE}?now=${NOW}`, baseUrl).href);
@@ -344,25 +340,6 @@ async function oneRun(browser: Browser, baseUrl: string, ids: number[]): Promise
   } finally {
     await context.close();
   }
-}
-
-/** Stores the profile and its year of answers in the context's storage. */
-async function seed(context: BrowserContext, baseUrl: string, ids: number[]): Promise<void> {
-  const first = await context.newPage();
-  await first.goto(baseUrl);
-  await first.locator('.ion-page[data-route]').first().waitFor({ timeout: 30_000 });
-  await first.close();
-  const page = await context.newPage();
-  await page.goto(new URL(SEED_PAGE, baseUrl).href);
-  await page.waitForFunction(() => window.homeSeed !== undefined);
-  await page.evaluate(
-    async ([profile, deedIds, rows, until]) => {
-      await window.homeSeed.seed('bench@example.org', [profile], profile.uid, 0);
-      await window.homeSeed.bulkDaily(profile, deedIds, rows, until);
-    },
-    [PROFILE, ids, ids.length * DAYS, NOW] as const,
-  );
-  await page.close();
 }
 
 async function measure(baseUrl: string, executablePath: string): Promise<string[]> {
