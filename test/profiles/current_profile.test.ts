@@ -1,11 +1,12 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { profileKey } from '../../src/data/app/profile_key';
-import { getIntPrefs, getStringPrefs, setStringPrefs } from '../../src/managers/preferences';
+import { getIntPrefs, getStringPrefs } from '../../src/managers/preferences';
 import { preferences } from '../../src/platform/index';
 import {
   currentProfile,
   currentProfileKey,
+  setCurrentLanguage,
   setCurrentProfile,
   setCurrentUid,
 } from '../../src/profiles/current_profile';
@@ -28,7 +29,7 @@ describe('the current profile', () => {
     expect(await currentProfileKey()).toEqual(profileKey('u9', 'ur', 2));
   });
 
-  it('persists what its operations set, and follows a language stored by another screen', async () => {
+  it('persists what its operations set, and a language set without waiting is read at once', async () => {
     useNodePlatform({ preferences: stored });
     const seen: string[] = [];
     const stop = autorun(() => seen.push(`${currentProfile.key.uid}/${currentProfile.key.language}`));
@@ -40,7 +41,7 @@ describe('the current profile', () => {
     ]).toEqual(['u2', 'ar', 5]);
     expect(currentProfile.direction).toBe('rtl');
     // A write that is not awaited is seen by a read issued after it.
-    void setStringPrefs('locale', 'en');
+    void setCurrentLanguage('en');
     expect((await currentProfileKey()).language).toBe('en');
     expect(currentProfile.direction).toBe('ltr');
     await setCurrentUid('u3');
