@@ -6,9 +6,11 @@ import { preferences } from '../../src/platform/index';
 import {
   currentProfile,
   currentProfileKey,
+  restoreCurrentProfile,
   setCurrentLanguage,
   setCurrentProfile,
   setCurrentUid,
+  snapshotCurrentProfile,
 } from '../../src/profiles/current_profile';
 import { useNodePlatform } from '../support/platform';
 
@@ -49,6 +51,16 @@ describe('the current profile', () => {
     stop();
     expect(seen.at(-1)).toBe('u3/en');
     expect(seen).toContain('u2/ar');
+  });
+
+  it('puts a snapshot back: the key, its stored parts, and the parts that held none removed again', async () => {
+    const p = useNodePlatform({ preferences: { locale: stored.locale } });
+    const snapshot = await snapshotCurrentProfile();
+    await setCurrentProfile(profileKey('u2', 'ar', 5));
+    await restoreCurrentProfile(snapshot);
+    expect(currentProfile.key).toEqual(profileKey('', 'ur', 0));
+    expect([...p.preferences.persisted.keys()]).toEqual(['locale']);
+    expect(p.preferences.persisted.get('locale')).toEqual(stored.locale);
   });
 
   it('leaves the key unread when the stored type is not a number, so the next read tries again', async () => {
