@@ -2,7 +2,7 @@
 // preference the way the app does and to open a route with an argument, so that the description,
 // notes and books screens can be reached in profiles and languages the content does not list.
 import './home_app_page';
-import { setIntPrefs, setStringPrefs } from '../../src/managers/preferences';
+import { setCurrentParts } from '../../src/profiles/current_profile';
 import { appStack } from '../../src/routes/app_stack';
 import type { AppRouteName } from '../../src/routes/route_names';
 
@@ -33,8 +33,7 @@ new MutationObserver((changes) => {
 
 window.booksNav = {
   async profile(catId, locale) {
-    await setIntPrefs('catId', catId);
-    await setStringPrefs('locale', locale);
+    await setCurrentParts({ type: catId, language: locale });
   },
   open(route, argument) {
     const stack = appStack() as unknown as { push(name: AppRouteName, argument?: unknown): Promise<unknown> };

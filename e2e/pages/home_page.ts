@@ -9,6 +9,7 @@ import { createWebAssets } from '../../src/platform/assets/web';
 import { installPlatform } from '../../src/platform/index';
 import type { SqlValue } from '../../src/platform/sqlite/types';
 import { createWebPlatform } from '../../src/platform/web';
+import { setCurrentParts } from '../../src/profiles/current_profile';
 import { rewardDayKey } from '../../src/rewards/reward_check';
 
 export interface SeededProfile {
@@ -80,9 +81,7 @@ window.homeSeed = {
     const chosen = profiles.find((profile) => profile.uid === current);
     if (!chosen) throw new Error(`no profile ${current} among the seeded ones`);
     await setIntPrefs('login', 1);
-    await setIntPrefs('catId', chosen.type);
-    await setStringPrefs('user_cat_id', chosen.uid);
-    await setStringPrefs('locale', chosen.language);
+    await setCurrentParts({ type: chosen.type, uid: chosen.uid, language: chosen.language });
     await setStringPrefs('key_user_email', email);
     await setIntPrefs('pin_enable', pinEnable);
   },

@@ -9,6 +9,7 @@ import type { LocalAuth } from '../../src/platform/auth/local';
 import type { DocumentData } from '../../src/platform/firestore/types';
 import { auth, firestore } from '../../src/platform/index';
 import type { SqlValue } from '../../src/platform/sqlite/types';
+import { PROFILE_PREFS, setCurrentParts } from '../../src/profiles/current_profile';
 import { appStack } from '../../src/routes/app_stack';
 import type { AppRouteName } from '../../src/routes/route_names';
 
@@ -47,7 +48,11 @@ window.profilesApp = {
   },
   async prefs(values) {
     for (const [key, value] of Object.entries(values)) {
-      if (typeof value === 'number') await setIntPrefs(key, value);
+      // The current profile's key is stored through its owner.
+      if (key === PROFILE_PREFS.type) await setCurrentParts({ type: Number(value) });
+      else if (key === PROFILE_PREFS.language) await setCurrentParts({ language: String(value) });
+      else if (key === PROFILE_PREFS.uid) await setCurrentParts({ uid: String(value) });
+      else if (typeof value === 'number') await setIntPrefs(key, value);
       else await setStringPrefs(key, value);
     }
   },

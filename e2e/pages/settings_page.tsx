@@ -21,6 +21,7 @@ import { createMemoryNotifications } from '../../src/platform/notifications/memo
 import type { NotificationWhen } from '../../src/platform/notifications/types';
 import { createWebNotifications } from '../../src/platform/notifications/web';
 import { claimWebDatabase, createWebPlatform } from '../../src/platform/web';
+import { setCurrentParts } from '../../src/profiles/current_profile';
 import { UserProfileRepository } from '../../src/repositories/user_profile_repository';
 import { openLanguageMenu } from '../../src/reusables/language_menu';
 import { appStack } from '../../src/routes/app_stack';
@@ -75,9 +76,7 @@ installPlatform(set);
 
 async function seedProfile(): Promise<void> {
   await setIntPrefs('login', 1);
-  await setIntPrefs('catId', 1);
-  await setStringPrefs('locale', language);
-  await setStringPrefs('user_cat_id', UID);
+  await setCurrentParts({ type: 1, language, uid: UID });
   await setStringPrefs('key_user_email', EMAIL);
   const repo = new UserProfileRepository();
   const stored = (await repo.getAllProfiles()).find((p) => p.uid === UID);

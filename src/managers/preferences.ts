@@ -8,15 +8,6 @@ const REMINDER_SYNC_TIME = 'reminder_sync_time';
 
 const store = () => preferences().instance();
 
-/** Told of every string or int written, at the moment memory holds it. */
-type PrefWatcher = (key: string, value: string | number) => void;
-const watchers: PrefWatcher[] = [];
-
-/** Lets an owner of some keys mirror every write of them, whoever issues it. */
-export function watchPrefWrites(watcher: PrefWatcher): void {
-  watchers.push(watcher);
-}
-
 /** Resolves once the store is loaded, after the writes issued before this call reached memory. */
 export async function prefsReady(): Promise<void> {
   await store();
@@ -40,15 +31,11 @@ export async function getDoublePrefs(): Promise<number> {
 }
 
 export async function setStringPrefs(key: string, value: string): Promise<boolean> {
-  const stored = (await store()).setString(key, value);
-  for (const watcher of watchers) watcher(key, value);
-  return stored;
+  return (await store()).setString(key, value);
 }
 
 export async function setIntPrefs(key: string, value: number): Promise<boolean> {
-  const stored = (await store()).setInt(key, value);
-  for (const watcher of watchers) watcher(key, value);
-  return stored;
+  return (await store()).setInt(key, value);
 }
 
 export async function setBoolPrefs(key: string, value: boolean): Promise<boolean> {
@@ -94,10 +81,8 @@ export async function restorePrefs(snapshot: PrefSnapshot): Promise<boolean> {
   let stored = true;
   for (const [key, kind, value] of snapshot) {
     let done: boolean;
-    if (value === null) {
-      done = await prefs.remove(key);
-      if (kind !== 'bool') for (const watcher of watchers) watcher(key, kind === 'int' ? 0 : '');
-    } else if (kind === 'bool') done = await setBoolPrefs(key, Boolean(value));
+    if (value === null) done = await prefs.remove(key);
+    else if (kind === 'bool') done = await setBoolPrefs(key, Boolean(value));
     else if (kind === 'int') done = await setIntPrefs(key, Number(value));
     else done = await setStringPrefs(key, String(value));
     stored &&= done;

@@ -3,6 +3,7 @@ import { makeLanguageCurrent } from '../localization/text_catalogue';
 import { DevicePlatformError } from '../platform/device/types';
 import { connectivity, debugLog, device, files, toast } from '../platform/index';
 import type { ToastPosition } from '../platform/toast/types';
+import { setCurrentLanguage } from '../profiles/current_profile';
 import { setBoolPrefs, setStringPrefs } from './preferences';
 
 const DEFAULT_FONT = 'Calbari';
@@ -55,7 +56,7 @@ export async function saveAppLocale(language: QuestionLanguages): Promise<void> 
   debugLog(`LANG: ${language.toString()}`);
   const writes: [string, Promise<boolean>][] = [
     ['mediaLocale', setStringPrefs('mediaLocale', URDU_AUDIO.has(code) ? 'ur' : code)],
-    ['locale', setStringPrefs('locale', code)],
+    ['locale', setCurrentLanguage(code)],
     ['isDirection', setBoolPrefs('isDirection', language.direction === 'left')],
     ['fontName', setStringPrefs('fontName', language.font_name)],
     ['layoutDirection', setStringPrefs('layoutDirection', language.direction)],

@@ -1,10 +1,9 @@
 import { AppDB } from '../data/app/app_db';
-import { getBoolPrefs, setBoolPrefs, setIntPrefs, setStringPrefs } from '../managers/preferences';
+import { getBoolPrefs, setBoolPrefs } from '../managers/preferences';
 import { debugLog, methodChannel, onPlatformInstalled } from '../platform/index';
+import { setCurrentLanguage, setCurrentParts } from '../profiles/current_profile';
 
 const FIRST_TIME = 'firstTime';
-const CAT_ID = 'catId';
-const LOCALE = 'locale';
 /** The earlier app's native preference file and the channel method that reads a text from it. */
 export const OLD_PREF_FILE = 'My Pref';
 export const GET_STRING_VALUE = 'getStringValue';
@@ -56,7 +55,7 @@ export class GetOldPreferenceData {
     if (catId.failed || langId.failed) return;
     const category = catId.value === null ? null : wholeNumber(catId.value);
     if (category !== null && langId.value !== null) {
-      const copied = (await setIntPrefs(CAT_ID, category)) && (await setStringPrefs(LOCALE, langId.value));
+      const copied = (await setCurrentParts({ type: category })) && (await setCurrentLanguage(langId.value));
       if (!copied) {
         debugLog('OLD values not stored; tried again at the next start');
         return;

@@ -3,10 +3,12 @@ import { type ProfileKey, profileKey } from '../data/app/profile_key';
 import {
   getIntPrefs,
   getStringPrefs,
+  type PrefSnapshot,
   prefsReady,
+  restorePrefs,
   setIntPrefs,
   setStringPrefs,
-  watchPrefWrites,
+  snapshotPrefs,
 } from '../managers/preferences';
 import { onPlatformInstalled } from '../platform/index';
 import { type LanguageStyle, languageStyleOf } from '../theme/text_direction';
@@ -60,21 +62,6 @@ onPlatformInstalled(() => {
   });
 });
 
-// A write of one of the key's preferences, by whichever operation, is the key's new part.
-watchPrefWrites((key, value) => {
-  if (!currentProfile.loaded) return;
-  const part =
-    key === PROFILE_PREFS.uid
-      ? 'uid'
-      : key === PROFILE_PREFS.language
-        ? 'language'
-        : key === PROFILE_PREFS.type
-          ? 'type'
-          : null;
-  if (part === null) return;
-  runInAction(() => (currentProfile.key = { ...currentProfile.key, [part]: value }));
-});
-
 async function load(): Promise<void> {
   const [uid, language, type] = [
     await getStringPrefs(PROFILE_PREFS.uid),
@@ -101,22 +88,66 @@ export async function currentProfileKey(): Promise<ProfileKey> {
   return currentProfile.key;
 }
 
+/**
+ * Stores the given parts of the key (type, then language, then uid) and makes them the current
+ * ones. A key already read takes them before the writes, so a read issued after an unawaited call
+ * sees them; a key not read yet reads them from the preferences. False when one part is not stored.
+ */
+export async function setCurrentParts(parts: Partial<ProfileKey>): Promise<boolean> {
+  // Once the store is loaded, as a read issued after this call waits for the same.
+  await prefsReady();
+  const before = currentProfile.key;
+  const key = { ...before, ...parts };
+  // A part set to what it holds tells the observers nothing.
+  const changed = key.uid !== before.uid || key.language !== before.language || key.type !== before.type;
+  if (currentProfile.loaded && changed) runInAction(() => (currentProfile.key = key));
+  let stored = true;
+  if (parts.type !== undefined) stored = (await setIntPrefs(PROFILE_PREFS.type, parts.type)) && stored;
+  if (parts.language !== undefined)
+    stored = (await setStringPrefs(PROFILE_PREFS.language, parts.language)) && stored;
+  if (parts.uid !== undefined) stored = (await setStringPrefs(PROFILE_PREFS.uid, parts.uid)) && stored;
+  return stored;
+}
+
 /** Makes `key` the current profile: its three preferences, then the value. False when one is not stored. */
 export async function setCurrentProfile(key: ProfileKey): Promise<boolean> {
-  const stored = [
-    await setIntPrefs(PROFILE_PREFS.type, key.type),
-    await setStringPrefs(PROFILE_PREFS.language, key.language),
-    await setStringPrefs(PROFILE_PREFS.uid, key.uid),
-  ];
+  const stored = await setCurrentParts(key);
   await currentProfileKey();
-  return stored.every(Boolean);
+  return stored;
 }
 
 /** Makes the profile with `uid` the current one, keeping its language and type as stored. */
 export async function setCurrentUid(uid: string): Promise<boolean> {
-  const stored = await setStringPrefs(PROFILE_PREFS.uid, uid);
+  const stored = await setCurrentParts({ uid });
   await currentProfileKey();
   return stored;
+}
+
+/** Makes `code` the current profile's language. False when it is not stored. */
+export function setCurrentLanguage(code: string): Promise<boolean> {
+  return setCurrentParts({ language: code });
+}
+
+/** The current profile as it is now, key and preferences, to put back with `restoreCurrentProfile`. */
+export interface CurrentProfileSnapshot {
+  readonly key: ProfileKey;
+  readonly prefs: PrefSnapshot;
+}
+
+export async function snapshotCurrentProfile(): Promise<CurrentProfileSnapshot> {
+  const key = await currentProfileKey();
+  const prefs = await snapshotPrefs([
+    [PROFILE_PREFS.type, 'int'],
+    [PROFILE_PREFS.uid, 'string'],
+    [PROFILE_PREFS.language, 'string'],
+  ]);
+  return { key, prefs };
+}
+
+/** Puts the key and its preferences back as the snapshot holds them (a part that held none is removed again). */
+export async function restoreCurrentProfile(snapshot: CurrentProfileSnapshot): Promise<boolean> {
+  runInAction(() => (currentProfile.key = snapshot.key));
+  return restorePrefs(snapshot.prefs);
 }
 
 /** The current profile's colours, as the profile type's content gives them. */

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { QuestionLanguages } from '../data/content/entities/question_languages';
 import { tr } from '../localization/text_catalogue';
-import { setStringPrefs } from '../managers/preferences';
 import { argbToCss } from '../platform/argb_color';
 import { debugLog, device } from '../platform/index';
 import type { ControllerRegistry } from '../platform/navigation/registry';
+import { setCurrentLanguage } from '../profiles/current_profile';
 import { controllers } from '../routes/controllers';
 import { fontStackOf } from '../theme/text_direction';
 import { HomeViewModel } from '../viewmodels/home_vm';
@@ -34,8 +34,8 @@ function reportFailure(what: string) {
 }
 
 /**
- * A row tap: stores the code as `locale` and starts the home cards' refill in it (neither is
- * waited for; the refill re-reads `locale`), then runs the choice action.
+ * A row tap: makes the code the current profile's language and starts the home cards' refill in it
+ * (neither is waited for; the refill reads the current profile), then runs the choice action.
  */
 export function chooseLanguageRow(
   language: QuestionLanguages,
@@ -43,7 +43,7 @@ export function chooseLanguageRow(
   close: CloseDialog,
   registry: ControllerRegistry = controllers,
 ): Promise<void> {
-  setStringPrefs('locale', language.language_code).catch(reportFailure('storing the language'));
+  setCurrentLanguage(language.language_code).catch(reportFailure('storing the language'));
   registry.find(HomeViewModel).populateHomeAdapter().catch(reportFailure('refilling the home cards'));
   return onChoice(language, close);
 }

@@ -5,7 +5,12 @@ import { fontFamilyName } from '../managers/utilities';
 import { GetOldPreferenceData } from '../old_ref_data/get_old_preference_data';
 import { debugLog } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
-import { currentProfileKey } from '../profiles/current_profile';
+import {
+  currentProfileKey,
+  PROFILE_PREFS,
+  setCurrentLanguage,
+  setCurrentParts,
+} from '../profiles/current_profile';
 import { LoginRepository } from '../repositories/login_repository';
 import type { DialogStack } from '../reusables/dialogs';
 import { RouteNames } from '../routes/route_names';
@@ -48,6 +53,9 @@ function oldValue(text: string | null, fallback: OldValue): OldValue {
 }
 
 function store(key: string, value: OldValue): Promise<boolean> {
+  // The profile type and the language are the current profile's, stored through it.
+  if (key === PROFILE_PREFS.type && value.kind === 'int') return setCurrentParts({ type: value.value });
+  if (key === PROFILE_PREFS.language && value.kind === 'string') return setCurrentLanguage(value.value);
   if (value.kind === 'int') return setIntPrefs(key, value.value);
   if (value.kind === 'bool') return setBoolPrefs(key, value.value);
   return setStringPrefs(key, value.value);

@@ -19,7 +19,13 @@ import type { UserProfileModel } from '../models/user_profile_model';
 import { clock, debugLog, onPlatformInstalled } from '../platform/index';
 import type { Controller } from '../platform/navigation/registry';
 import { pullAccountProfiles } from '../profiles/account_profiles';
-import { currentProfileKey, setCurrentColors } from '../profiles/current_profile';
+import {
+  currentProfileKey,
+  restoreCurrentProfile,
+  setCurrentColors,
+  setCurrentParts,
+  snapshotCurrentProfile,
+} from '../profiles/current_profile';
 import * as guest from '../profiles/guest_profile';
 import { LoginRepository } from '../repositories/login_repository';
 import { QuestionRepository } from '../repositories/question_repository';
@@ -68,10 +74,11 @@ export type SignIn = () => Promise<GoogleSignInResult>;
 /** How a tap on a card goes on. */
 export type SwitchRule = 'direct' | 'pin' | 'pinThenVerified';
 
-/** The preferences a switch writes, with their kinds; all of them or none stay written. */
+/**
+ * The preferences a switch writes beside the current profile's key, with their kinds; all of them
+ * or none stay written.
+ */
 const SWITCH_PREFS = [
-  ['catId', 'int'],
-  ['user_cat_id', 'string'],
   ['mediaLocale', 'string'],
   ['pin_enable', 'int'],
   ['login', 'int'],
@@ -79,19 +86,19 @@ const SWITCH_PREFS = [
 type SwitchValues = Record<(typeof SWITCH_PREFS)[number][0], string | number>;
 
 /**
- * Every preference a switch writes: its own five and those the language step (`saveAppLocale`)
- * writes. A failed switch puts all of them back.
+ * Every preference beside the key that a switch writes: its own three and those the language step
+ * (`saveAppLocale`) writes. A failed switch puts all of them back, and the key with them.
  */
 const SWITCH_WRITES: readonly (readonly [string, SnapshotKind])[] = [
   ...SWITCH_PREFS,
-  ['locale', 'string'],
   ['isDirection', 'bool'],
   ['fontName', 'string'],
   ['layoutDirection', 'string'],
 ];
 
-/** Writes every value; false as soon as one is not stored. */
-async function writeSwitchPrefs(values: SwitchValues): Promise<boolean> {
+/** Makes the profile's uid and type current, then writes every value; false as soon as one is not stored. */
+async function writeSwitchPrefs(uid: string, type: number, values: SwitchValues): Promise<boolean> {
+  if (!(await setCurrentParts({ type, uid }))) return false;
   for (const [key, kind] of SWITCH_PREFS) {
     const value = values[key];
     const stored =
@@ -372,18 +379,14 @@ export class UserProfilesController implements Controller, guest.GuestHost {
       showToast(INCORRECT_LANGUAGE, BLUE, 'center');
       return false;
     }
+    const profileBefore = await snapshotCurrentProfile();
     const before = await snapshotPrefs(SWITCH_WRITES);
-    const languageBefore = (await currentProfileKey()).language;
-    const next: SwitchValues = {
-      catId: type,
-      user_cat_id: uid,
-      mediaLocale: code,
-      pin_enable: pinEnable,
-      login: 1,
-    };
-    const written = await writeSwitchPrefs(next).catch(() => false);
+    const languageBefore = profileBefore.key.language;
+    const next: SwitchValues = { mediaLocale: code, pin_enable: pinEnable, login: 1 };
+    const written = await writeSwitchPrefs(uid, type, next).catch(() => false);
     const localeSaved = written && (await this.saveLanguage(language));
     if (!localeSaved) {
+      await restoreCurrentProfile(profileBefore).catch(() => false);
       await restorePrefs(before).catch(() => false);
       // The language step made the profile's language the catalogue's; the previous one comes back.
       if (languageBefore !== '') await makeLanguageCurrent(languageBefore).catch(() => undefined);

@@ -1,13 +1,16 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { profileKey } from '../../src/data/app/profile_key';
-import { getIntPrefs, getStringPrefs, setStringPrefs } from '../../src/managers/preferences';
+import { getIntPrefs, getStringPrefs } from '../../src/managers/preferences';
 import { preferences } from '../../src/platform/index';
 import {
   currentProfile,
   currentProfileKey,
+  restoreCurrentProfile,
+  setCurrentLanguage,
   setCurrentProfile,
   setCurrentUid,
+  snapshotCurrentProfile,
 } from '../../src/profiles/current_profile';
 import { useNodePlatform } from '../support/platform';
 
@@ -28,7 +31,7 @@ describe('the current profile', () => {
     expect(await currentProfileKey()).toEqual(profileKey('u9', 'ur', 2));
   });
 
-  it('persists what its operations set, and follows a language stored by another screen', async () => {
+  it('persists what its operations set, and a language set without waiting is read at once', async () => {
     useNodePlatform({ preferences: stored });
     const seen: string[] = [];
     const stop = autorun(() => seen.push(`${currentProfile.key.uid}/${currentProfile.key.language}`));
@@ -40,7 +43,7 @@ describe('the current profile', () => {
     ]).toEqual(['u2', 'ar', 5]);
     expect(currentProfile.direction).toBe('rtl');
     // A write that is not awaited is seen by a read issued after it.
-    void setStringPrefs('locale', 'en');
+    void setCurrentLanguage('en');
     expect((await currentProfileKey()).language).toBe('en');
     expect(currentProfile.direction).toBe('ltr');
     await setCurrentUid('u3');
@@ -48,6 +51,16 @@ describe('the current profile', () => {
     stop();
     expect(seen.at(-1)).toBe('u3/en');
     expect(seen).toContain('u2/ar');
+  });
+
+  it('puts a snapshot back: the key, its stored parts, and the parts that held none removed again', async () => {
+    const p = useNodePlatform({ preferences: { locale: stored.locale } });
+    const snapshot = await snapshotCurrentProfile();
+    await setCurrentProfile(profileKey('u2', 'ar', 5));
+    await restoreCurrentProfile(snapshot);
+    expect(currentProfile.key).toEqual(profileKey('', 'ur', 0));
+    expect([...p.preferences.persisted.keys()]).toEqual(['locale']);
+    expect(p.preferences.persisted.get('locale')).toEqual(stored.locale);
   });
 
   it('leaves the key unread when the stored type is not a number, so the next read tries again', async () => {

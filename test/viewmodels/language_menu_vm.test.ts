@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDao } from '../../src/data/app/app_dao';
 import { AppLanguages } from '../../src/localization/app_languages';
@@ -9,6 +10,7 @@ import { installPlatform } from '../../src/platform/index';
 import { ControllerRegistry } from '../../src/platform/navigation/registry';
 import { NavigationStack } from '../../src/platform/navigation/stack';
 import type { StoredPref } from '../../src/platform/preferences/types';
+import { currentProfile, currentProfileKey } from '../../src/profiles/current_profile';
 import { UserProfileRepository } from '../../src/repositories/user_profile_repository';
 import {
   chooseLanguageRow,
@@ -164,6 +166,18 @@ describe('the language menu', () => {
       ]);
     },
   );
+
+  it("makes the chosen language the current profile's, seen by its observers and stored by it", async () => {
+    const s = await brothersInUrdu('working');
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(currentProfile.key.language));
+    await pickLanguage(s, 'en');
+    stop();
+    expect(seen).toEqual(['ur', 'en']);
+    expect(await currentProfileKey()).toEqual({ uid: UID, language: 'en', type: 1 });
+    expect(currentProfile.direction).toBe('ltr');
+    expect(s.p.preferences.persisted.get('locale')).toEqual(text('en'));
+  });
 
   it('seeds the question ids of a new language once, and choosing it again seeds nothing', async () => {
     const s = await brothersInUrdu('working');
