@@ -147,7 +147,7 @@ export class FirestoreService {
    */
   async canFileReports(uid: string): Promise<boolean> {
     try {
-      const current = await getStringPrefs('user_cat_id');
+      const current = (await currentProfileKey()).uid;
       return current !== '' && current === uid && (await auth().currentAccount()) !== null;
     } catch {
       return false;
