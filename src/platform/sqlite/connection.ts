@@ -61,14 +61,40 @@ export function asyncContextScope(): TransactionScope | undefined {
   return { run: (frame, body) => variable.run(frame, body), current: () => variable.get() };
 }
 
-/** Runs tasks one after another; a failed task does not block the ones behind it. */
+/**
+ * Runs tasks one after another; a failed task does not block the ones behind it. A task given to an
+ * idle queue starts within the call, so its first statement is posted before the caller goes on
+ * (before React redraws, say); one given while another is queued or running waits for it.
+ */
 export class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Tasks queued or running and not yet settled. */
+  private pending = 0;
 
   run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task, task);
-    this.tail = result.catch(() => undefined);
+    const idle = this.pending === 0;
+    const before = this.tail;
+    let release!: () => void;
+    // Set before the task starts, so that a task queued from inside it waits for it.
+    this.tail = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.pending += 1;
+    const result = idle ? startNow(task) : before.then(task, task);
+    const settle = () => {
+      this.pending -= 1;
+      release();
+    };
+    result.then(settle, settle);
     return result;
+  }
+}
+
+function startNow<T>(task: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(task());
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
 
