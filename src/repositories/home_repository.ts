@@ -70,8 +70,8 @@ export class HomeRepository {
     const [month, year] = getDate(0);
     const reads = this.reads;
     const content = this.contentDao;
-    const [questions, charts, periods] = await Promise.all([
-      content.getAllQuestionsByType(type, langCode),
+    const [deeds, charts, periods] = await Promise.all([
+      content.countQuestionsByPeriod(type, langCode),
       reads.chartDeeds(type, langCode),
       content.getAllQuestionCategories(type, langCode),
     ]);
@@ -80,10 +80,6 @@ export class HomeRepository {
       Promise.all(names.map((period) => content.getQuestionTypeDetail(period))),
       Promise.all(names.map((period) => reads.periodCounts(key, period, month, year))),
     ]);
-    const deeds = new Map<string, number>();
-    for (const deed of questions) {
-      deeds.set(deed.question_category, (deeds.get(deed.question_category) ?? 0) + 1);
-    }
     return names.map((period, index) => {
       const detail = details[index];
       if (!detail) throw new Error(`no question_types row for the period ${period}`);

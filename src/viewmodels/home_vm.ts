@@ -36,6 +36,7 @@ import { QuestionListScreen, RouteNames } from '../routes/route_names';
 import { runValues } from '../session/run_values';
 import { currentFont } from '../theme/current_language';
 import { afterPaintAndIdle } from './after_paint';
+import { markFirstContentSet } from './first_content';
 import { MonthlyReportViewModel } from './monthly_report_vm';
 
 export const DEFAULT_PRIMARY_COLOR = 0xff065bab;
@@ -104,6 +105,7 @@ export class HomeViewModel implements Controller {
     // so that it is not queued ahead of the cards' reads. The first one registered wins.
     const monthly = new MonthlyReportViewModel().startAfter(start.then(afterPaintAndIdle));
     this.monthlyReportController = controllers.put(monthly);
+    start.then(markFirstContentSet, markFirstContentSet);
     return start;
   }
 

@@ -133,12 +133,15 @@ export class QuestionListViewModel implements QuestionCallback {
     this.audio.dispose();
   }
 
-  /** The start chain; without a list argument on its page it opens home instead of waiting forever. */
+  /**
+   * The start chain; without a list argument on its page it opens home instead of waiting forever.
+   * The rows are drawn first: the audio pack's state, read after them, only changes the audio bar.
+   */
   async initialize(): Promise<void> {
     await this._loadPreferences();
     if (!(await this._loadData())) return;
-    await this.audio.populateDownloadedAudio();
     await this.questionDataPopulation();
+    await this.audio.populateDownloadedAudio();
     this.audio._listenPlayer();
     this.audio._downloadIsolateCallback();
   }
@@ -201,8 +204,11 @@ export class QuestionListViewModel implements QuestionCallback {
       for (;;) {
         const asked = this.answers.asked;
         await this.answers.idle();
-        const list = await this.getQuestionRecordsForList(this.questionContents);
-        const grid = await this.getQuestionRecordsForGrid(this.questionContents);
+        // Both reads go out together, so the second does not wait for the reply to the first.
+        const [list, grid] = await Promise.all([
+          this.getQuestionRecordsForList(this.questionContents),
+          this.getQuestionRecordsForGrid(this.questionContents),
+        ]);
         if (build !== this.builds) return;
         if (asked !== this.answers.asked) continue;
         this.listQuestions.replace(list);

@@ -201,6 +201,15 @@ export class ContentDao {
     return Number(row?.total ?? 0);
   }
 
+  /** The number of deeds of each period of the profile type, by `question_category`. */
+  async countQuestionsByPeriod(typeId: number, langCode: string): Promise<Map<string, number>> {
+    const rows = await this.rows(
+      `SELECT question_category AS period, COUNT(*) AS total FROM ${this.questions} WHERE question_type = ? AND locale = ? GROUP BY question_category`,
+      [typeId, langCode],
+    );
+    return new Map(rows.map((row) => [String(row.period), Number(row.total)]));
+  }
+
   /** The same count, as decimal text. */
   async totalQuestionsInType(typeId: number, period: string, langCode: string): Promise<string> {
     return String(await this.getTotalQuestions(typeId, period, langCode));

@@ -25,6 +25,11 @@ export interface RawConnection {
    * A driver whose engine can be lost (the browser's worker) opens the file again here.
    */
   ready?(): Promise<void> | void;
+  /**
+   * What the driver's open already read and did (the browser's worker reads the version and
+   * switches the journal within its open): the registry then sends no request for them.
+   */
+  readonly opened?: { version: number; journalMode?: string };
 }
 
 /** An open transaction as the code running inside its body sees it. */
@@ -61,14 +66,40 @@ export function asyncContextScope(): TransactionScope | undefined {
   return { run: (frame, body) => variable.run(frame, body), current: () => variable.get() };
 }
 
-/** Runs tasks one after another; a failed task does not block the ones behind it. */
+/**
+ * Runs tasks one after another; a failed task does not block the ones behind it. A task given to an
+ * idle queue starts within the call, so its first statement is posted before the caller goes on
+ * (before React redraws, say); one given while another is queued or running waits for it.
+ */
 export class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Tasks queued or running and not yet settled. */
+  private pending = 0;
 
   run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task, task);
-    this.tail = result.catch(() => undefined);
+    const idle = this.pending === 0;
+    const before = this.tail;
+    let release!: () => void;
+    // Set before the task starts, so that a task queued from inside it waits for it.
+    this.tail = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.pending += 1;
+    const result = idle ? startNow(task) : before.then(task, task);
+    const settle = () => {
+      this.pending -= 1;
+      release();
+    };
+    result.then(settle, settle);
     return result;
+  }
+}
+
+function startNow<T>(task: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(task());
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
 
@@ -304,11 +335,37 @@ export async function applyJournal(
 ): Promise<void> {
   if (journal !== 'wal') return;
   const [row] = await conn.all('PRAGMA journal_mode=WAL', []);
-  const mode = String(row?.journal_mode ?? '');
-  if (mode !== 'wal')
-    throw new Error(`${path} cannot use write-ahead logging: its journal mode stays ${mode}`);
+  checkJournalMode(path, journal, String(row?.journal_mode ?? ''));
   // With WAL, NORMAL cannot corrupt the file: a power cut may lose the last commits, never tear one.
   await conn.all('PRAGMA synchronous=NORMAL', []);
+}
+
+/** Fails when the journal mode asked for was not taken. */
+export function checkJournalMode(
+  path: string,
+  journal: OpenOptions['journal'],
+  mode: string | undefined,
+): void {
+  if (journal === 'wal' && mode !== 'wal')
+    throw new Error(`${path} cannot use write-ahead logging: its journal mode stays ${mode ?? ''}`);
+}
+
+/**
+ * The version and journal steps of an open whose driver already read the version and switched the
+ * journal (leaving a file it is to refuse as it was); the same checks as on a plain open.
+ */
+function checkOpened(
+  path: string,
+  opened: NonNullable<RawConnection['opened']>,
+  options: OpenOptions | undefined,
+): number | undefined {
+  const version = options?.version;
+  if (version !== undefined) {
+    assertVersion(version);
+    refuseNewer(path, opened.version, version);
+  }
+  checkJournalMode(path, options?.journal, opened.journalMode);
+  return version === undefined ? undefined : opened.version;
 }
 
 /**
@@ -335,8 +392,10 @@ export class ConnectionRegistry {
       const conn = await connect();
       const db = new QueuedDatabase(path, conn, { onClosed: forget, scope: this.scope });
       try {
-        const current = await refuseNewerFile(db, options?.version);
-        await applyJournal(conn, path, options?.journal);
+        const current = conn.opened
+          ? checkOpened(path, conn.opened, options)
+          : await refuseNewerFile(db, options?.version);
+        if (!conn.opened) await applyJournal(conn, path, options?.journal);
         // A file at its version needs no version step: no write transaction on every open.
         if (current !== options?.version) await applyOpenOptions(db, options);
       } catch (error) {

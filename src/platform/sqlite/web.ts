@@ -1,4 +1,4 @@
-import { applyJournal, asyncContextScope, ConnectionRegistry, type RawConnection } from './connection';
+import { asyncContextScope, ConnectionRegistry, checkJournalMode, type RawConnection } from './connection';
 import type { Database, OpenOptions, SqliteDriver, SqlValue } from './types';
 import type { WorkerOp, WorkerReply, WorkerRequest, WorkerResults } from './web_protocol';
 
@@ -120,20 +120,21 @@ async function claimedSession(): Promise<Session> {
 }
 
 /** The file at `path`, open in the worker; opened again in a new worker when its worker has failed. */
-async function connect(path: string, journal: OpenOptions['journal']): Promise<RawConnection> {
+async function connect(path: string, options: OpenOptions | undefined): Promise<RawConnection> {
   const worker = engine();
+  const journal = options?.journal === 'wal' ? 'wal' : undefined;
   let session = await claimedSession();
-  await worker.call({ op: 'open', path }, session);
+  // One request reads the version and switches the journal; an invalid version writes nothing and
+  // is refused by the registry.
+  const version = options?.version;
+  const refuseAbove = version === undefined ? undefined : Number.isInteger(version) ? version : -1;
+  const opened = await worker.call({ op: 'open', path, journal, refuseAbove }, session);
 
   const reopen = async () => {
     const next = await claimedSession();
-    await worker.call({ op: 'open', path }, next);
+    const reopened = await worker.call({ op: 'open', path, journal }, next);
     try {
-      await applyJournal(
-        { all: (sql, args) => worker.call({ op: 'all', path, sql, args: [...args] as SqlValue[] }, next) },
-        path,
-        journal,
-      );
+      checkJournalMode(path, journal, reopened.journalMode);
     } catch (error) {
       await worker.call({ op: 'close', path }, next).catch(() => undefined);
       throw error;
@@ -142,6 +143,7 @@ async function connect(path: string, journal: OpenOptions['journal']): Promise<R
   };
 
   return {
+    opened,
     all: (sql, args) => worker.call({ op: 'all', path, sql, args: [...args] as SqlValue[] }, session),
     run: (sql, args) => worker.call({ op: 'run', path, sql, args: [...args] as SqlValue[] }, session),
     close: async () => {
@@ -180,7 +182,7 @@ export function createWebSqliteDriver() {
       return DATABASES_DIR;
     },
     openDatabase(path: string, options?: OpenOptions): Promise<Database> {
-      return registry.get(path, () => connect(path, options?.journal), options);
+      return registry.get(path, () => connect(path, options), options);
     },
     async databaseExists(path: string) {
       return engine().call({ op: 'exists', path }, await claimedSession());

@@ -6,7 +6,12 @@ export const DATABASE_LOCK = 'tolvi-brisko-sqlite';
 
 export type WorkerRequest =
   | { op: 'claim' }
-  | { op: 'open'; path: string }
+  /**
+   * Opens the file and reads its schema version; with `journal` 'wal' it then switches the file to
+   * WAL (and the connection to synchronous NORMAL), unless the version is above `refuseAbove`: a
+   * file the page will refuse is left as it was.
+   */
+  | { op: 'open'; path: string; journal?: 'wal'; refuseAbove?: number }
   | { op: 'all'; path: string; sql: string; args: SqlValue[] }
   | { op: 'run'; path: string; sql: string; args: SqlValue[] }
   | { op: 'close'; path: string }
@@ -19,7 +24,8 @@ export type WorkerRequest =
 /** What each request resolves to. `claim` gives false when another tab holds the pool. */
 export interface WorkerResults {
   claim: boolean;
-  open: null;
+  /** The file's schema version, and its journal mode when a switch to WAL was asked for and made. */
+  open: OpenedFile;
   all: Row[];
   run: RunResult;
   close: null;
@@ -29,6 +35,12 @@ export interface WorkerResults {
   /** Every written database's log taken into its file (the page is being hidden). */
   checkpoint: null;
   batch: BatchResult[];
+}
+
+/** What an open found and did, so that the page needs no further request for it. */
+export interface OpenedFile {
+  version: number;
+  journalMode?: string;
 }
 
 export type WorkerOp = WorkerRequest['op'];

@@ -13,6 +13,7 @@ import type { BatchResult, BatchStatement, Row, RunResult, SqlValue } from './ty
 import { type CheckpointTarget, WalCheckpoints } from './wal_checkpoints';
 import {
   DATABASE_LOCK,
+  type OpenedFile,
   type WorkerCall,
   type WorkerReply,
   type WorkerRequest,
@@ -238,7 +239,11 @@ function batch(entry: OpenDb, statements: BatchStatement[]): Promise<BatchResult
   );
 }
 
-async function openPath(path: string): Promise<void> {
+async function openPath(
+  path: string,
+  journal: 'wal' | undefined,
+  refuseAbove: number | undefined,
+): Promise<OpenedFile> {
   const { pool } = started();
   const name = poolPath(path);
   if (open.has(name)) throw new Error(`database ${path} is already open`);
@@ -247,6 +252,13 @@ async function openPath(path: string): Promise<void> {
   const entry = { db, statements: new Map(), target: checkpointTarget(db) };
   open.set(name, entry);
   checkpoints.opened(entry.target);
+  // The version is read before anything is written: a file the page refuses keeps its bytes.
+  const version = Number(db.selectValue('PRAGMA user_version') ?? 0);
+  if (journal !== 'wal' || (refuseAbove !== undefined && version > refuseAbove)) return { version };
+  const journalMode = String(db.selectValue('PRAGMA journal_mode=WAL') ?? '');
+  // With WAL, NORMAL cannot corrupt the file: a power cut may lose the last commits, never tear one.
+  if (journalMode === 'wal') db.exec('PRAGMA synchronous=NORMAL');
+  return { version, journalMode };
 }
 
 function closePath(path: string): void {
@@ -314,8 +326,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
     case 'claim':
       return claim();
     case 'open':
-      await openPath(request.path);
-      return null;
+      return openPath(request.path, request.journal, request.refuseAbove);
     case 'all':
       return all(connection(request.path), request.sql, request.args);
     case 'run':

@@ -10,10 +10,14 @@ import { appRoutes, createAppStack, preloadScreen, preloadScreens } from '../../
 import { controllers } from '../../routes/controllers';
 import { RouteNames } from '../../routes/route_names';
 import type { AppStack } from '../../routes/route_types';
+import { firstContentSet } from '../../viewmodels/first_content';
 import { MyAppViewModel } from '../../viewmodels/my_app_vm';
 
 /** The language of the texts before the stored one is applied, and when a text has none. */
 const INITIAL_LANGUAGE = 'en';
+
+/** How long the background fetches wait at most for home to set its cards. */
+const FIRST_CONTENT_WAIT_MS = 5000;
 
 /** The first route: home once a profile has been chosen (`login` not 0), else the profiles. */
 export function initialRoute(login: number): typeof RouteNames.home | typeof RouteNames.profiles {
@@ -25,6 +29,8 @@ interface Root {
   stack: AppStack;
   /** The fetch of the first route's code, started with the root. */
   firstScreen: Promise<unknown>;
+  /** Resolves once the first route has set what it shows (home: its cards); at once for others. */
+  firstContent: () => Promise<unknown>;
 }
 
 /**
@@ -39,7 +45,11 @@ function buildRoot(login: number): Root {
   const first = initialRoute(login);
   const stack = createAppStack({ name: first });
   installAccountChooser();
-  return { viewModel, stack, firstScreen: preloadScreen(first) };
+  const firstContent = () =>
+    first === RouteNames.home
+      ? Promise.race([firstContentSet, new Promise((resolve) => setTimeout(resolve, FIRST_CONTENT_WAIT_MS))])
+      : Promise.resolve();
+  return { viewModel, stack, firstScreen: preloadScreen(first), firstContent };
 }
 
 /** Resolves after the next frame has been painted. */
@@ -69,8 +79,9 @@ export function MyApp(props: { login: number; back: BackBinding }) {
       live = false;
     };
   }, [root]);
-  // Once the first screen is painted and the page has loaded (its pictures and preloads are in),
-  // the other screens' code and the other languages' texts are fetched while the app is idle.
+  // Once the first screen has set its content (home: its cards) and is painted, and the page has
+  // loaded (its pictures and preloads are in), the other screens' code and the other languages'
+  // texts are fetched while the app is idle.
   useEffect(() => {
     if (!languageReady) return;
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
@@ -78,7 +89,9 @@ export function MyApp(props: { login: number; back: BackBinding }) {
       document.readyState === 'complete'
         ? undefined
         : new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
-    void afterNextPaint()
+    void root
+      .firstContent()
+      .then(afterNextPaint)
       .then(loaded)
       .then(() =>
         idle(() => {
@@ -86,7 +99,7 @@ export function MyApp(props: { login: number; back: BackBinding }) {
           void prefetchAllLanguages();
         }),
       );
-  }, [languageReady]);
+  }, [languageReady, root]);
   useEffect(() => controllers.attach(root.stack), [root]);
   useEffect(() => back.bind(root.stack), [root, back]);
   useEffect(

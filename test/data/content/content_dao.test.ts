@@ -71,6 +71,20 @@ describe('ContentDao queries', () => {
     expect(await dao.totalQuestionsInType(3, 'daily', 'en')).toBe('12');
     expect(await dao.getTotalQuestions(4, 'lifeTime', 'en')).toBe(0);
     expect(await dao.totalQuestionsInType(4, 'lifeTime', 'en')).toBe('0');
+    // The per-period counts agree with the type's full deed list, for a type with several periods.
+    for (const [type, lang] of [
+      [3, 'en'],
+      [2, 'ur'],
+      [7, 'en'],
+      [1, 'de'],
+    ] as const) {
+      const counted = new Map<string, number>();
+      for (const deed of await dao.getAllQuestionsByType(type, lang)) {
+        counted.set(deed.question_category, (counted.get(deed.question_category) ?? 0) + 1);
+      }
+      expect(await dao.countQuestionsByPeriod(type, lang)).toEqual(counted);
+    }
+    expect((await dao.countQuestionsByPeriod(3, 'en')).get('daily')).toBe(12);
   });
 
   it('looks one deed up by id, type, period and language', async () => {
