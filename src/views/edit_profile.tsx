@@ -247,6 +247,9 @@ const EditProfileBody = observer(function EditProfileBody(props: {
 });
 
 /** The current profile's fields, each changed through its own dialog. */
+/** The controllers whose PIN dialog is open. */
+const pinAsked = new WeakSet<EditProfileViewModel>();
+
 export const EditProfile = observer(function EditProfile(
   props: PageProps<AppRouteArguments, typeof RouteNames.editProfile>,
 ) {
@@ -257,12 +260,16 @@ export const EditProfile = observer(function EditProfile(
   );
   const gate = vm.gate;
   useEffect(() => {
-    if (gate !== 'pin') return;
+    // An effect run again while the PIN is being asked (the page hidden and shown again) must not
+    // open a second dialog over the first.
+    if (gate !== 'pin' || pinAsked.has(vm)) return;
+    pinAsked.add(vm);
     askProfilePin(stack, vm, vm.home.appPrimaryColor)
       .then((unlocked) => {
         if (!unlocked) stack.close(entry);
       })
-      .catch(reportFailure);
+      .catch(reportFailure)
+      .finally(() => pinAsked.delete(vm));
   }, [gate, stack, vm, entry]);
   return (
     <>
