@@ -297,18 +297,6 @@ function refuseNewer(path: string, current: number, version: number): void {
   }
 }
 
-/**
- * Refuses a file of a newer schema before anything is written to it: the journal mode is kept in
- * the file, so switching it first would change the bytes of a file the app then refuses.
- */
-async function refuseNewerFile(db: Database, version: number | undefined): Promise<number | undefined> {
-  if (version === undefined) return undefined;
-  assertVersion(version);
-  const current = await versionOf(db);
-  refuseNewer(db.path, current, version);
-  return current;
-}
-
 /** Brings a freshly opened connection to `options.version`, in one transaction with the version bump. */
 export async function applyOpenOptions(db: Database, options: OpenOptions | undefined): Promise<void> {
   const version = options?.version;
@@ -351,24 +339,6 @@ export function checkJournalMode(
 }
 
 /**
- * The version and journal steps of an open whose driver already read the version and switched the
- * journal (leaving a file it is to refuse as it was); the same checks as on a plain open.
- */
-function checkOpened(
-  path: string,
-  opened: NonNullable<RawConnection['opened']>,
-  options: OpenOptions | undefined,
-): number | undefined {
-  const version = options?.version;
-  if (version !== undefined) {
-    assertVersion(version);
-    refuseNewer(path, opened.version, version);
-  }
-  checkJournalMode(path, options?.journal, opened.journalMode);
-  return version === undefined ? undefined : opened.version;
-}
-
-/**
  * Keeps one connection per path. Concurrent first opens share one pending open; a failed open is
  * dropped so that the next call tries again.
  */
@@ -392,12 +362,18 @@ export class ConnectionRegistry {
       const conn = await connect();
       const db = new QueuedDatabase(path, conn, { onClosed: forget, scope: this.scope });
       try {
-        const current = conn.opened
-          ? checkOpened(path, conn.opened, options)
-          : await refuseNewerFile(db, options?.version);
-        if (!conn.opened) await applyJournal(conn, path, options?.journal);
+        const version = options?.version;
+        if (version !== undefined) assertVersion(version);
+        // A file of a newer schema is refused before anything is written to it: the journal mode
+        // is kept in the file, so switching it first would change the bytes of a refused file. A
+        // driver that opened with the version read and the journal set (`opened`) left such a file
+        // as it was.
+        const current = conn.opened?.version ?? (version === undefined ? undefined : await versionOf(db));
+        if (version !== undefined && current !== undefined) refuseNewer(path, current, version);
+        if (conn.opened) checkJournalMode(path, options?.journal, conn.opened.journalMode);
+        else await applyJournal(conn, path, options?.journal);
         // A file at its version needs no version step: no write transaction on every open.
-        if (current !== options?.version) await applyOpenOptions(db, options);
+        if (current !== version) await applyOpenOptions(db, options);
       } catch (error) {
         await db.close().catch(() => undefined);
         throw error;
